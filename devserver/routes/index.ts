@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { registerAccountRoutes } from './account';
+
+/** Every feature's API routes. */
+export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
+  registerAccountRoutes(app, ctx);
+}

@@ -1,0 +1,124 @@
+import type { DevData, Grade } from './types';
+
+/** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
+export const SEED_EPOCH = 1790146800;
+
+export const DEMO_MOBILES = {
+  student: '09120000001',
+  advisor: '09120000002',
+  studentWithoutGrade: '09120000003',
+  parent: '09120000004',
+} as const;
+
+export const seedGrades: Grade[] = [
+  {
+    id: 12,
+    name: 'دوازدهم',
+    year: 12,
+    major: {
+      id: 1,
+      name: 'علوم تجربی',
+      daysToGo: 180,
+      branch: { id: 1, name: 'نظری', programId: 3 },
+    },
+  },
+];
+
+export function seed(): DevData {
+  return {
+    grades: structuredClone(seedGrades),
+    users: [
+      {
+        id: 1,
+        role: 1,
+        firstName: 'سارا',
+        lastName: 'احمدی',
+        mobile: DEMO_MOBILES.student,
+        gender: 1,
+        mail: 'sara@example.com',
+        city: 'تهران',
+        avatar: null,
+        balance: 50000,
+        parent: null,
+        gradeId: 12,
+        rank: '',
+        createTime: SEED_EPOCH - 86400 * 60,
+        update: false,
+        stories: [],
+        fcmTokens: [],
+      },
+      {
+        id: 2,
+        role: 2,
+        firstName: 'مریم',
+        lastName: 'کریمی',
+        mobile: DEMO_MOBILES.advisor,
+        gender: 0,
+        mail: 'advisor@example.com',
+        city: 'تهران',
+        avatar: null,
+        balance: 120000,
+        parent: null,
+        gradeId: null,
+        rank: '',
+        createTime: SEED_EPOCH - 86400 * 365,
+        update: false,
+        stories: [],
+        school: { id: 1, name: 'مشاوران سولوان', restrictions: [] },
+        capacity: 30,
+        list: 1,
+        verifiedStatus: 1,
+        bio: 'مشاور کنکور تجربی',
+        fcmTokens: [],
+      },
+      {
+        id: 3,
+        role: 1,
+        firstName: null,
+        lastName: null,
+        mobile: DEMO_MOBILES.studentWithoutGrade,
+        gender: null,
+        mail: null,
+        city: null,
+        avatar: null,
+        balance: 0,
+        parent: null,
+        gradeId: null,
+        rank: '',
+        createTime: SEED_EPOCH - 86400,
+        update: false,
+        stories: [],
+        fcmTokens: [],
+      },
+      {
+        id: 4,
+        role: 4,
+        firstName: 'رضا',
+        lastName: 'احمدی',
+        mobile: DEMO_MOBILES.parent,
+        gender: 1,
+        mail: null,
+        city: 'تهران',
+        avatar: null,
+        balance: 0,
+        parent: null,
+        gradeId: null,
+        rank: '',
+        createTime: SEED_EPOCH - 86400 * 30,
+        update: false,
+        stories: [],
+        fcmTokens: [],
+      },
+    ],
+    connections: [
+      {
+        id: 1,
+        userId: 1,
+        advisorId: 2,
+        createTime: SEED_EPOCH - 86400 * 45,
+        lastActivity: SEED_EPOCH - 3600,
+        connectionPlanId: null,
+      },
+    ],
+  };
+}

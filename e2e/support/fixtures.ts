@@ -1,0 +1,61 @@
+import path from 'node:path';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+export interface Devserver {
+  url: string;
+  /** Calls the test control API. */
+  control(method: string, controlPath: string, body?: unknown): Promise<any>;
+  requests(): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: any }[]>;
+  otp(mobile: string): Promise<string>;
+}
+
+async function callControl(request: APIRequestContext, url: string, method: string, controlPath: string, body?: unknown) {
+  const res = await request.fetch(url + controlPath, { method, data: body === undefined ? undefined : body });
+  if (!res.ok()) throw new Error(`${method} ${controlPath}: ${res.status()} ${await res.text()}`);
+  return res.json();
+}
+
+export const test = base.extend<{ devserver: Devserver; pageErrors: Error[] }, { server: DevServer }>({
+  // One devserver in test mode per worker, on a free port, serving the exported build.
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer({
+        port: 0,
+        test: true,
+        quiet: true,
+        distDir: path.resolve(__dirname, '..', '..', 'dist'),
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  devserver: async ({ server, request }, use) => {
+    await callControl(request, server.url, 'POST', '/__test/reset');
+    await use({
+      url: server.url,
+      control: (method, controlPath, body) => callControl(request, server.url, method, controlPath, body),
+      requests: () => callControl(request, server.url, 'GET', '/__test/requests'),
+      otp: async (mobile) => (await callControl(request, server.url, 'GET', `/__test/otp?mobile=${mobile}`)).code,
+    });
+  },
+  // Any uncaught error on the page fails the test.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The computed font family of the first element matching the test id. */
+export async function fontOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).fontFamily);
+}

@@ -1,0 +1,11 @@
+// Our users live in Tehran: every date test runs in their time zone, never UTC.
+process.env.TZ = 'Asia/Tehran';
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|redux|vazirmatn|react-native-toast-message|react-native-paper|moment-jalaali))',
+  ],
+};

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { color } from './color';
+import { UiHelper } from './UiHelper';
+
+export type FontWeightSuffix = 'Bold' | 'Medium' | 'Light' | 'UltraLight';
+
+export interface AppTextProps extends Omit<TextProps, 'style'> {
+  children?: React.ReactNode;
+  size?: number;
+  font?: FontWeightSuffix;
+  align?: TextStyle['textAlign'];
+  color?: string;
+  style?: StyleProp<TextStyle> | unknown[];
+}
+
+/** Merges a style record or a list of them, first to last; entries that are not records are skipped. */
+export function mergeStyles(style: unknown): TextStyle {
+  if (Array.isArray(style)) {
+    return style.reduce<TextStyle>((acc, s) => ({ ...acc, ...mergeStyles(s) }), {});
+  }
+  if (style !== null && typeof style === 'object') return style as TextStyle;
+  return {};
+}
+
+export function appTextStyle(props: Pick<AppTextProps, 'size' | 'font' | 'align' | 'color' | 'style'>): TextStyle {
+  return {
+    marginTop: Platform.OS === 'android' ? 0 : 1,
+    fontSize: UiHelper.scaledSize(props.size || 14),
+    fontFamily: `IRANSansMobile${props.font ?? ''}`,
+    textAlign: props.align,
+    color: props.color ?? color.sixColor,
+    ...mergeStyles(props.style),
+  };
+}
+
+/** The text element of every text on screen. */
+export function AppText({ children, size, font, align, color: textColor, style, ...rest }: AppTextProps) {
+  return (
+    <Text {...rest} style={appTextStyle({ size, font, align, color: textColor, style })}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,81 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { color } from './color';
+import { UiHelper } from './UiHelper';
+
+export interface ConfirmModalProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onSubmit: () => unknown;
+  loading?: boolean;
+  title?: string;
+  description?: string;
+  testID?: string;
+}
+
+/** A centred yes/no dialog; confirm waits for the caller's action before it closes. */
+export function ConfirmModal({ open, setOpen, onSubmit, loading, title, description, testID = 'confirm' }: ConfirmModalProps) {
+  const close = () => setOpen(false);
+  const confirm = async () => {
+    await onSubmit();
+    setOpen(false);
+  };
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Pressable testID={`${testID}.backdrop`} style={styles.backdrop} onPress={close}>
+        <Pressable testID={testID} style={styles.card} onPress={() => undefined}>
+          <AppText>{title}</AppText>
+          <AppText align="center" style={styles.description}>
+            {description}
+          </AppText>
+          <View style={styles.row}>
+            <Pressable
+              testID={`${testID}.submit`}
+              disabled={loading}
+              onPress={confirm}
+              style={[styles.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}
+            >
+              {loading ? (
+                <ActivityIndicator testID={`${testID}.loading`} size="small" color={color.fifthColor} />
+              ) : (
+                <AppText color={color.fifthColor}>تایید</AppText>
+              )}
+            </Pressable>
+            <Pressable
+              testID={`${testID}.cancel`}
+              onPress={close}
+              style={[styles.button, { backgroundColor: color.secondColor }]}
+            >
+              <AppText color={color.fifthColor}>انصراف</AppText>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: {
+    width: '80%',
+    borderRadius: 10,
+    backgroundColor: color.fifthColor,
+    padding: UiHelper.scaledSize(16),
+  },
+  description: { marginVertical: UiHelper.scaledSize(12) },
+  row: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
+  button: {
+    flex: 1,
+    height: UiHelper.scaledSize(40),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,6 @@
+export { color } from './color';
+export { AppText, type AppTextProps } from './AppText';
+export { UiHelper } from './UiHelper';
+export { showToast, ToastHost } from './showToast';
+export { ConfirmModal } from './ConfirmModal';
+export { ScreenHeader } from './ScreenHeader';
