@@ -1,19 +1,18 @@
-// `npm run bench`: figures as `name: value unit`, one per line.
+// `npm run bench`: every figure as `name: value unit`, one per line.
+// Each file in scripts/bench/ measures one thing; .ts files run with tsx.
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 
-const jsDir = path.join('dist', '_expo', 'static', 'js', 'web');
-if (!fs.existsSync(jsDir)) {
-  const build = spawnSync('npm', ['run', 'build:web'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+const dir = path.join('scripts', 'bench');
+let failed = false;
+for (const file of fs.readdirSync(dir).sort()) {
+  if (!/\.(mjs|ts)$/.test(file)) continue;
+  const [cmd, args] = file.endsWith('.ts') ? ['npx', ['tsx', path.join(dir, file)]] : ['node', [path.join(dir, file)]];
+  const run = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, TZ: 'Asia/Tehran' } });
+  if (run.status !== 0) {
+    console.error(`bench ${file} failed`);
+    failed = true;
+  }
 }
-const main = fs.readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f));
-if (!main) {
-  console.error('no main bundle in', jsDir);
-  process.exit(1);
-}
-const bytes = fs.readFileSync(path.join(jsDir, main));
-console.log(`web.bundle.main.raw: ${bytes.length} bytes`);
-console.log(`web.bundle.main.gzip: ${zlib.gzipSync(bytes, { level: 9 }).length} bytes`);
+process.exit(failed ? 1 : 0);

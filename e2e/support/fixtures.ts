@@ -24,7 +24,7 @@ export const test = base.extend<{ devserver: Devserver; pageErrors: Error[] }, {
         port: 0,
         test: true,
         quiet: true,
-        distDir: path.resolve(__dirname, '..', '..', 'dist'),
+        distDir: process.env.WEB_DIST ?? path.resolve(__dirname, '..', '..', 'dist'),
       });
       await use(server);
       await server.close();
@@ -58,4 +58,17 @@ export { expect };
 /** The computed font family of the first element matching the test id. */
 export async function fontOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).fontFamily);
+}
+
+/** Signs `mobile` in through the API and stores its token in the page before the app starts. */
+export async function signInAs(page: Page, devserver: Devserver, mobile: string, role = 1): Promise<string> {
+  const api = (p: string, body: unknown) =>
+    page.request.post(devserver.url + '/api' + p, { data: body }).then((r) => r.json());
+  await api('/verify/request', { verify: { mobile, role, hash: '' }, mobile, role });
+  const code = await devserver.otp(mobile);
+  const reply = await api('/verify/check', { verify: { mobile, code, role }, mobile, code, role });
+  const token: string = reply.result.sessions.session.token;
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  await devserver.control('DELETE', '/__test/requests');
+  return token;
 }
