@@ -1,4 +1,5 @@
-import type { DevData, Grade } from './types';
+import type { DevData } from './types';
+import { seedGrades } from './seedGrades';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -10,19 +11,7 @@ export const DEMO_MOBILES = {
   parent: '09120000004',
 } as const;
 
-export const seedGrades: Grade[] = [
-  {
-    id: 12,
-    name: 'دوازدهم',
-    year: 12,
-    major: {
-      id: 1,
-      name: 'علوم تجربی',
-      daysToGo: 180,
-      branch: { id: 1, name: 'نظری', programId: 3 },
-    },
-  },
-];
+export { seedGrades };
 
 export function seed(): DevData {
   return {
