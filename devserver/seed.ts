@@ -1,5 +1,6 @@
 import type { DevData } from './types';
 import { seedGrades } from './seedGrades';
+import { seedStudy } from './seedStudy';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -109,5 +110,7 @@ export function seed(): DevData {
         connectionPlanId: null,
       },
     ],
+    // The seeded student's week of entries around today.
+    ...seedStudy(1, Math.floor(Date.now() / 1000)),
   };
 }

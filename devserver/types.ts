@@ -79,3 +79,45 @@ export interface DevData {
   /** Feature collections; each feature's routes keep their records here. */
   [collection: string]: unknown[];
 }
+
+/**
+ * Study log records, in the collections `studies`, `tests`, `activities` and `goals`.
+ * Study and test entries have ids of their own per collection (a study and a test may share one).
+ * `status`: 1 or 5 done, 2 planned, 3 set by the advisor (the advisor may delete it), 4 set for
+ * the student by the advisor's side and kept.
+ */
+export interface PerformanceEntry {
+  id: number;
+  userId: number;
+  courseId: number;
+  title: string;
+  description: string | null;
+  comment: string | null;
+  quantity: number;
+  /** The entry's day: Unix seconds of the day's start as the app sent it. */
+  time: number;
+  quality: number | null;
+  status: number;
+  createTime: number;
+  /** Tests only: the number of questions and the percent, as the app sent them. */
+  count?: string | number | null;
+  percent?: string | number | null;
+}
+
+/** A sleep or fun entry (collection `activities`). */
+export interface ActivityEntry {
+  id: number;
+  userId: number;
+  date: number;
+  duration: number;
+  note: string;
+  type: 'sleep' | 'fun';
+}
+
+/** A set of weekly goals in minutes (collection `goals`); the newest set is in force. */
+export interface GoalsEntry {
+  id: number;
+  userId: number;
+  createTime: number;
+  goal: { SAT: number; SUN: number; MON: number; TUE: number; WED: number; THU: number; FRI: number };
+}

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerOnboardingRoutes } from './onboarding';
+import { registerStudylogRoutes } from './studylog';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
+  registerStudylogRoutes(app, ctx);
 }
