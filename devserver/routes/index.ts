@@ -3,10 +3,12 @@ import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerStudylogRoutes } from './studylog';
+import { registerStudylogChangeRoutes } from './studylogChanges';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerStudylogRoutes(app, ctx);
+  registerStudylogChangeRoutes(app, ctx);
 }
