@@ -1,0 +1,37 @@
+import type { PushMessage } from '../../platform/pushMessaging';
+import { storage } from '../../platform/storage';
+import { LocalNotification, recordOfPush } from './LocalNotification';
+
+export const NEW_MSGS_KEY = 'newMsgs';
+export const IN_APP_MSG_KEY = 'in-app-msg';
+
+/** The stored marks; nothing stored, or a text that is no object, counts as no marks. */
+export function parseMarks(text: string | null): Record<string, string> {
+  if (!text) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A damaged value would otherwise stop every later mark from being kept.
+    return {};
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
+}
+
+/**
+ * A push that arrives while the app is not in the foreground: posted, and its unread mark left in
+ * the key-value store for the homes to read back. Each step waits for the one before; a failure
+ * ends the handling of this message.
+ */
+export async function handleBackgroundPush(message: PushMessage): Promise<void> {
+  await LocalNotification.local(recordOfPush(message));
+  const data = message.data;
+  if (!data) return;
+  if (data.type === 'chat') {
+    const marks = parseMarks(await storage.getItem(NEW_MSGS_KEY));
+    marks[String(data.room)] = 'touched';
+    await storage.setItem(NEW_MSGS_KEY, JSON.stringify(marks));
+  } else if (data.type === 'in-app-msg') {
+    await storage.setItem(IN_APP_MSG_KEY, 'touched');
+  }
+}
