@@ -1,0 +1,92 @@
+// Shared set-up of the study log's component tests: a real devserver, a signed-in user and a store.
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { PerformanceEntry, RecordedRequest } from '../../../devserver/types';
+import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import { createAppStore, type AppStore } from '../../app/store';
+import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import type { SlotKind, TimeTableSlot } from '../types';
+
+export const STUDENT = 1;
+export const ADVISOR = 2;
+
+export interface LiveServer {
+  server: () => DevServer;
+  /** Stores a login token of that user, as sign-in would. */
+  signIn(userId: number): Promise<void>;
+  /** The API calls received, without the test's own. */
+  requests(): RecordedRequest[];
+  entry(kind: 'study' | 'test', id: number): PerformanceEntry | undefined;
+  /** Makes the next matching call fail as a dropped connection. */
+  dropNext(method: string, path: string): void;
+}
+
+/** Starts one devserver for the file and resets it before each test. */
+export function startLiveServer(): LiveServer {
+  let server: DevServer;
+  beforeAll(async () => {
+    restoreNodeNetwork();
+    server = await startDevServer({ port: 0, test: true, quiet: true });
+    Object.assign(serverConfig, makeServerConfig(server.url));
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.ctx.reset();
+    await AsyncStorage.clear();
+  });
+  return {
+    server: () => server,
+    async signIn(userId) {
+      const token = `test-${userId}-${Math.random().toString(36).slice(2)}`;
+      server.ctx.sessions.set(token, userId);
+      await AsyncStorage.setItem('token', token);
+    },
+    requests: () => server.ctx.requests,
+    entry: (kind, id) => (server.ctx.data[kind === 'study' ? 'studies' : 'tests'] as PerformanceEntry[]).find((e) => e.id === id),
+    dropNext(method, path) {
+      server.ctx.overrides.push({ method, path, drop: true, times: 1 });
+    },
+  };
+}
+
+/** The grid slot of a stored entry, as the timetable builds it. */
+export function slotOf(entry: PerformanceEntry, kind: SlotKind, index = 0): TimeTableSlot {
+  const slot: TimeTableSlot = {
+    id: entry.id,
+    index,
+    status: true,
+    visible: true,
+    performanceType: kind,
+    quantity: entry.quantity,
+    description: entry.description,
+    time: entry.time,
+    courseName: 'ریاضی',
+    title: entry.title,
+    quality: entry.quality,
+    comment: entry.comment,
+    doing: entry.status,
+  };
+  if (kind === 'test') {
+    slot.count = entry.count ?? null;
+    slot.percent = entry.percent ?? null;
+  }
+  return slot;
+}
+
+/** Every text shown as a toast since the last call. */
+export function watchToasts(): () => string[] {
+  const spy = jest.spyOn(Toast, 'show');
+  return () => {
+    const texts = spy.mock.calls.map(([options]) => String(options?.text1 ?? ''));
+    spy.mockClear();
+    return texts;
+  };
+}
+
+export function renderWithStore(ui: React.ReactElement, store: AppStore = createAppStore()) {
+  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+}
