@@ -1,0 +1,102 @@
+/**
+ * @jest-environment ./jest/nodeEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { DEMO_MOBILES } from '../../../devserver/seed';
+import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import { reportActions } from '../../app/store';
+import * as toast from '../../app/ui/showToast';
+import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { renderInStack } from '../testing/renderInStack';
+import { SelectField } from './SelectField';
+
+let server: DevServer;
+
+async function signIn(mobile: string) {
+  server.ctx.otps.set(mobile, '1234');
+  const res = await fetch(`${server.url}/api/verify/check`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ verify: { mobile, token: '1234', role: 1 } }),
+  });
+  const reply = await res.json();
+  await AsyncStorage.setItem('token', reply.result.sessions.session.token);
+}
+
+beforeAll(async () => {
+  restoreNodeNetwork();
+  server = await startDevServer({ port: 0, test: true, quiet: true });
+  Object.assign(serverConfig, makeServerConfig(server.url));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.ctx.reset();
+  await AsyncStorage.clear();
+  await signIn(DEMO_MOBILES.studentWithoutGrade);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tap = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
+const userGrade = () => server.ctx.data.users.find((u) => u.mobile === DEMO_MOBILES.studentWithoutGrade)?.gradeId;
+
+describe('SelectField', () => {
+  it('saves the grade of a small programme and goes on to SelectGender', async () => {
+    const toasts = jest.spyOn(toast, 'showToast');
+    const view = renderInStack('SelectField', SelectField);
+    await screen.findByTestId('selectField.item.0.1');
+    await tap('selectField.item.0.1');
+    // Branch and major were picked by themselves: the grades of the primary school are listed.
+    await tap('selectField.item.3.5');
+    await screen.findByTestId('at.SelectGender');
+    expect(userGrade()).toBe(5);
+    expect(view.store.getState().information.grade).toMatchObject({ id: 5, year: 5, parentId: 10 });
+    expect(toasts).toHaveBeenCalledWith('پایه تحصیلی با موفقیت ثبت شد');
+    expect(view.stack()).toEqual(['SelectGender']);
+  });
+
+  it('on the change-of-major road resets the report and leaves a single student app', async () => {
+    const view = renderInStack('SelectField', SelectField, { below: ['ModalHome'], params: { changeMajor: true } });
+    act(() => {
+      view.store.dispatch(reportActions.addPerformanceCourses({ courses: [1] } as never));
+      view.store.dispatch(reportActions.setTouched({ home: true, timetable: true }));
+    });
+    await tap('selectField.item.0.3');
+    await tap('selectField.item.1.1');
+    await tap('selectField.item.2.2');
+    await tap('selectField.item.3.32');
+    await waitFor(() => expect(userGrade()).toBe(32));
+    await waitFor(() => expect(view.stack()).toEqual(['ModalHome']));
+    const { report } = view.store.getState();
+    expect(report.addPerformanceCourses).toEqual({});
+    expect(Object.values(report.touched).every((flag) => flag === false)).toBe(true);
+    // The home below was replaced by a fresh one, not stacked with a second.
+    expect(view.ref.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('keeps the choices when the save is refused, and shows the grade page again', async () => {
+    const toasts = jest.spyOn(toast, 'showToast');
+    renderInStack('SelectField', SelectField);
+    server.ctx.overrides.push({ method: 'GET', path: '/grade/set/*', status: 400, result: { message: 'پایه قابل انتخاب نیست' }, times: 1 });
+    await tap('selectField.item.0.1');
+    await tap('selectField.item.3.6');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('پایه قابل انتخاب نیست'));
+    expect(await screen.findByTestId('selectField.item.3.6')).toBeTruthy();
+    expect(userGrade()).toBeNull();
+  });
+
+  it('shows the failure view when the catalogue cannot be loaded, and loads again on retry', async () => {
+    server.ctx.overrides.push({ method: 'GET', path: '/grade/list', drop: true, times: 1 });
+    renderInStack('SelectField', SelectField);
+    await screen.findByText('خطا در بروز رسانی');
+    await tap('selectField.retry');
+    expect(await screen.findByTestId('selectField.item.0.1')).toBeTruthy();
+  });
+
+  it('has a way back only on the change-of-major road', async () => {
+    renderInStack('SelectField', SelectField);
+    await screen.findByTestId('selectField.item.0.1');
+    expect(screen.queryByTestId('selectField.close')).toBeNull();
+  });
+});
