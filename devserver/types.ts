@@ -52,6 +52,28 @@ export interface Connection {
   connectionPlanId: number | null;
 }
 
+/** A chat message as the service stores it; `date` in milliseconds. */
+export interface ChatMessageRecord {
+  messageId: number;
+  messageUid: string;
+  groupUID?: string;
+  from: { id: number; role: Role };
+  chat: { id: number | string; type: 'private' | 'group' };
+  date: number;
+  text: string;
+  status: 1;
+  type: 0 | 1;
+  file: { name: string; type: string; originalName: string; size: number; hash: string; path: null } | null;
+  fullName: string;
+}
+
+/** A group chat room and the users in it. */
+export interface ChatGroupRecord {
+  groupUID: string;
+  name: string;
+  members: number[];
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
