@@ -1,0 +1,191 @@
+/**
+ * @jest-environment ./jest/nodeEnvironment.js
+ */
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import { createAppStore, type AppStore } from '../../app/store';
+import { setStudent } from '../../app/store/actions/consultantActions';
+import { analytics } from '../../platform/analytics';
+import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
+import { TimeTable } from './TimeTable';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let server: DevServer;
+let toasts: string[] = [];
+
+beforeAll(async () => {
+  restoreNodeNetwork();
+  server = await startDevServer({ port: 0, test: true, quiet: true });
+  Object.assign(serverConfig, makeServerConfig(server.url));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.ctx.reset();
+  await AsyncStorage.clear();
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((o) => {
+    toasts.push(String(o?.text1));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(userId: number) {
+  const token = `t-${userId}-${Math.random()}`;
+  server.ctx.sessions.set(token, userId);
+  await AsyncStorage.setItem('token', token);
+}
+
+const apiCalls = () => server.ctx.requests.map((r) => `${r.method} ${r.path}`);
+const today = todayJalali();
+const todayIndex = weekOf().indexOf(today);
+
+function show(store: AppStore, advisor = false) {
+  render(
+    <Provider store={store}>
+      <TimeTable route={advisor ? { params: { advisor: true, studentName: 'سارا احمدی' } } : undefined} />
+    </Provider>,
+  );
+}
+
+async function advisorStore() {
+  await signIn(2);
+  const store = createAppStore();
+  const catalog = (await (await fetch(`${server.url}/api/course/user`, { headers: { authorization: `Bearer ${await AsyncStorage.getItem('token')}` } })).json()) as {
+    result: Record<string, unknown>;
+  };
+  store.dispatch(setStudent({ fullName: 'سارا احمدی', id: 1, goals: {} as never, createdTime: 0, courses: catalog.result }));
+  server.ctx.requests = [];
+  return store;
+}
+
+describe('the student week', () => {
+  it('asks for the catalogue first, then the shown week, and clears the flag', async () => {
+    await signIn(1);
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    expect(apiCalls()).toEqual(['GET /api/course/user', 'POST /api/report/range']);
+    expect(server.ctx.requests[1]!.body).toEqual({ report: { date: weekReportRange(weekOf()) } });
+    expect(Object.keys(store.getState().report.addPerformanceCourses)).toContain('courseTypes');
+    expect(screen.getAllByTestId(/^timetable\.cell\./).length).toBeGreaterThan(0);
+  });
+
+  it('shows the failure view when the catalogue fails, without asking for the week, and loads on retry', async () => {
+    await signIn(1);
+    server.ctx.overrides.push({ method: 'GET', path: '/course/user', status: 500, result: { message: 'خطای سرور' }, times: 1 });
+    const store = createAppStore();
+    show(store);
+    await screen.findByText('بروز رسانی ناموفق');
+    expect(toasts).toContain('خطای سرور');
+    expect(apiCalls()).toEqual(['GET /api/course/user']);
+    expect(store.getState().report.touched.timetable).toBe(true);
+
+    // Week moves only change the dates while the failure view shows.
+    fireEvent.press(screen.getByTestId('timetable.next'));
+    expect(apiCalls()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('timetable.retry'));
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    const next = weekOf(weekOf()[0] && addDays(weekOf()[0]!, 7));
+    expect(server.ctx.requests.at(-1)!.body).toEqual({ report: { date: weekReportRange(next) } });
+    expect(screen.queryByText('بروز رسانی ناموفق')).toBeNull();
+  });
+
+  it('stops at the first failing check, then sends the entry and reloads the week', async () => {
+    await signIn(1);
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    fireEvent.press(screen.getByTestId(`timetable.add.${todayIndex}`));
+    fireEvent.press(await screen.findByTestId(`timetable.menu.${todayIndex}.study`));
+    fireEvent.press(await screen.findByTestId('entrySheet.submit'));
+    expect(toasts).toEqual(['درس را انتخاب نکردی']);
+
+    fireEvent.press(screen.getByTestId('entrySheet.course'));
+    fireEvent.press(await screen.findByTestId('courseTree.node.0-t-1'));
+    fireEvent.press(await screen.findByTestId('courseTree.node.1-2-2'));
+    fireEvent.press(await screen.findByTestId('courseTree.node.2-2-3'));
+    fireEvent(await screen.findByTestId('courseTree.node.3-2-6.tick'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('courseTree.confirm'));
+    expect(screen.getByTestId('entrySheet.course')).toHaveTextContent(/^شیمی/);
+    fireEvent.press(screen.getByTestId('entrySheet.submit'));
+    expect(toasts.at(-1)).toBe('زمان را انتخاب نکردی');
+
+    act(() => {
+      fireEvent(screen.getByTestId('entrySheet.hours.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+      fireEvent(screen.getByTestId('entrySheet.minutes.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 6 * 40 } } });
+    });
+    fireEvent.press(screen.getByTestId('entrySheet.done'));
+    server.ctx.requests = [];
+    fireEvent.press(screen.getByTestId('entrySheet.submit'));
+    await waitFor(() => expect(toasts.at(-1)).toBe('با موفقیت ثبت شد'));
+    const post = server.ctx.requests.find((r) => r.path === '/api/performance/study')!;
+    expect(post.body).toEqual({
+      course: { id: 2 },
+      report: {
+        study: { quantity: 90, title: 'مولکول ها در خدمت تندرستی', description: null, time: addSheetDate(today), quality: null, comment: null },
+      },
+    });
+    await waitFor(() => expect(apiCalls()).toContain('POST /api/report/range'));
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    expect(store.getState().report.touched.home).toBe(true);
+  });
+});
+
+describe("the advisor's variant", () => {
+  it("loads the student's week by id without the catalogue, and offers study and test only", async () => {
+    const store = await advisorStore();
+    const logged = analytics.records().length;
+    show(store, true);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    expect(apiCalls()).toEqual(['POST /api/report/range/1']);
+    const free = screen.getAllByTestId(/^timetable\.add\./)[0]!;
+    const index = String(free.props.testID).split('.').pop();
+    fireEvent.press(free);
+    expect(screen.getByTestId(`timetable.menu.${index}.test`)).toBeTruthy();
+    expect(screen.queryByTestId(`timetable.menu.${index}.sleep`)).toBeNull();
+    expect(screen.queryByTestId(`timetable.menu.${index}.fun`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`timetable.menu.${index}.study`));
+    expect(analytics.records().slice(logged).map((r) => r.name)).toContain('Advisor_TimeTable_Study');
+  });
+
+  it("sends its entry to the student's path with the note as its comment", async () => {
+    const store = await advisorStore();
+    show(store, true);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    fireEvent.press(screen.getAllByTestId(/^timetable\.add\./)[0]!);
+    fireEvent.press(screen.getAllByTestId(/^timetable\.menu\.\d\.test$/)[0]!);
+    expect(await screen.findByTestId('entrySheet.count')).toBeTruthy();
+    expect(screen.queryByTestId('entrySheet.done')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('entrySheet.count'), '12a');
+    fireEvent.press(screen.getByTestId('entrySheet.submit'));
+    expect(toasts).toEqual(['تعداد تست درست وارد نشده']);
+    fireEvent.changeText(screen.getByTestId('entrySheet.count'), '20');
+    fireEvent.changeText(screen.getByTestId('entrySheet.description'), 'فصل ۲ را هم بزن');
+    fireEvent.press(screen.getByTestId('entrySheet.course'));
+    fireEvent.press(await screen.findByTestId('courseTree.node.0-t-1'));
+    fireEvent(await screen.findByTestId('courseTree.node.1-3-3.tick'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('courseTree.confirm'));
+    act(() => {
+      fireEvent(screen.getByTestId('entrySheet.minutes.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 9 * 40 } } });
+    });
+    fireEvent.press(screen.getByTestId('entrySheet.submit'));
+    await waitFor(() => expect(toasts.at(-1)).toBe('با موفقیت ثبت شد'));
+    const post = server.ctx.requests.find((r) => r.path === '/api/performance/test/1')!;
+    expect(post.body).toMatchObject({
+      course: { id: 3 },
+      report: { test: { quantity: 45, percent: null, count: '20', title: 'فیزیک', description: '', comment: 'فصل ۲ را هم بزن' } },
+    });
+  });
+});
+
+function addDays(jalali: string, days: number): string {
+  const moment = jest.requireActual('moment-jalaali');
+  return moment(jalali, 'jYYYY/jMM/jDD').add(days, 'day').format('jYYYY/jMM/jDD');
+}
