@@ -1,6 +1,7 @@
 import type { DevData } from './types';
 import { seedGrades } from './seedGrades';
 import { seedStudy } from './seedStudy';
+import { seedStartup } from './seedStartup';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -112,5 +113,6 @@ export function seed(): DevData {
     ],
     // The seeded student's week of entries around today.
     ...seedStudy(1, Math.floor(Date.now() / 1000)),
+    ...seedStartup(SEED_EPOCH),
   };
 }

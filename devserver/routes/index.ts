@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerOnboardingRoutes } from './onboarding';
+import { registerStartupRoutes } from './startup';
+import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 
@@ -9,6 +11,8 @@ import { registerStudylogChangeRoutes } from './studylogChanges';
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
+  registerStartupRoutes(app, ctx);
+  registerSupportPages(app);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
 }

@@ -1,5 +1,5 @@
 import { NavState } from '../navigation/NavState';
-import type { NotificationClickRecord, PushData } from './types';
+import type { NotificationClick, PushData } from './types';
 
 /** The part of a navigation object the router uses. */
 export interface RouterNavigation {
@@ -7,7 +7,7 @@ export interface RouterNavigation {
 }
 
 type Dispatch = (action: never) => unknown;
-type SetNotification = (notification: NotificationClickRecord) => unknown;
+type SetNotification = (notification: NotificationClick) => unknown;
 
 interface Route {
   /** What the owning screen will find in the store. */

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerToken, collection, type DevContext, refuse, reply, requireUser } from '../context';
+import type { AdvisorRequestRecord, InAppNoticeRecord, NewsRecord } from '../seedStartup';
+import type { User } from '../types';
+import { profileOf } from './account';
+
+/** An advisor as a student sees it. */
+function advisorProfile(advisor: User) {
+  return {
+    id: advisor.id,
+    firstName: advisor.firstName,
+    lastName: advisor.lastName,
+    avatar: advisor.avatar,
+    gender: advisor.gender,
+    mobile: advisor.mobile,
+    mail: advisor.mail,
+    bio: advisor.bio ?? null,
+    link: null,
+    school: advisor.school ?? null,
+    stories: advisor.stories,
+  };
+}
+
+/** What start-up and the homes ask for: the exam countdown, connections, requests and inboxes. */
+export function registerStartupRoutes(app: FastifyInstance, ctx: DevContext) {
+  app.get('/api/advisor/testTime', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    if (user.role !== 2) return refuse(res, 403, 'این بخش مخصوص مشاوران است');
+    // Only the status matters to the app; the time is a fixed distance ahead of the clock.
+    return reply(res, 202, { testTime: ctx.now() + 86400 * 280 });
+  });
+
+  app.get('/api/connection/list', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const mine = ctx.data.connections.filter((c) => (user.role === 2 ? c.advisorId === user.id : c.userId === user.id));
+    const connections = mine.flatMap((c) => {
+      const other = ctx.data.users.find((u) => u.id === (user.role === 2 ? c.userId : c.advisorId));
+      if (!other) return [];
+      return [{ ...c, user: user.role === 2 ? profileOf(ctx, other) : advisorProfile(other) }];
+    });
+    return reply(res, 202, { connections });
+  });
+
+  app.get('/api/connection/advisor-request', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const advisorId = Number((req.query as { advisorId?: unknown }).advisorId);
+    // An advisor reads only the requests sent to them.
+    if (user.role !== 2 || advisorId !== user.id) return refuse(res, 403, 'دسترسی به این درخواست ها ممکن نیست');
+    const requests = collection<AdvisorRequestRecord>(ctx, 'advisorRequests')
+      .filter((r) => r.advisorId === user.id)
+      .map((r) => {
+        const student = ctx.data.users.find((u) => u.id === r.userId);
+        return { ...r, user: student ? profileOf(ctx, student) : null };
+      });
+    return reply(res, 202, { requests });
+  });
+
+  app.get('/api/news', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const news = collection<NewsRecord>(ctx, 'news')
+      .filter((n) => n.userId === user.id)
+      .map(({ userId: _userId, ...item }) => item);
+    return reply(res, 202, { news });
+  });
+
+  app.get('/api/notification/inapp', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    return reply(res, 202, { notifications: collection<InAppNoticeRecord>(ctx, 'inAppNotices') });
+  });
+
+  app.get('/api/user/logout', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const token = bearerToken(req);
+    if (token) ctx.sessions.delete(token);
+    return reply(res, 202, { message: 'با موفقیت خارج شدی' });
+  });
+}
