@@ -80,6 +80,7 @@ export function slotOf(entry: PerformanceEntry, kind: SlotKind, index = 0): Time
 /** Every text shown as a toast since the last call. */
 export function watchToasts(): () => string[] {
   const spy = jest.spyOn(Toast, 'show');
+  spy.mockClear();
   return () => {
     const texts = spy.mock.calls.map(([options]) => String(options?.text1 ?? ''));
     spy.mockClear();
