@@ -98,16 +98,19 @@ function freeSlot(index: number, visible: boolean): TimeTableSlot {
  */
 export function buildGrid(items: WeekItem[], week: string[]): TimeTableRow[] {
   const rows: TimeTableSlot[][] = [];
+  // Each item's day is worked out once: Jalali formatting is the costly part of a busy week.
+  const dayOf = items.map((item) => {
+    const time = Number(item.record.time);
+    return item.record.time === null || !Number.isFinite(time) ? null : DateHelper.unixToJalaliSlash(time);
+  });
   week.forEach((day, d) => {
     let k = 0;
-    for (const item of items) {
-      const time = item.record.time;
-      if (time === undefined || time === null || !Number.isFinite(Number(time))) continue;
-      if (DateHelper.unixToJalaliSlash(Number(time)) !== day) continue;
+    items.forEach((item, i) => {
+      if (dayOf[i] !== day) return;
       if (!rows[k]) rows[k] = [];
       rows[k]!.push(slotOf(item, d));
       k += 1;
-    }
+    });
   });
   if (rows.length === 0) return [Array.from({ length: 7 }, (_, d) => freeSlot(d, true))];
 

@@ -61,7 +61,7 @@ export function CheckboxTree({ nodes, onToggleOpen, onTick, depth = 0 }: Checkbo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingEnd: 8 },
-  tick: { marginEnd: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingEnd: 8, gap: 8 },
+  tick: {},
   inert: { opacity: 0.4 },
 });

@@ -35,7 +35,7 @@ export interface TimeTableCellProps {
 }
 
 /** One filled slot: a study or test entry, or a sleep or fun activity. */
-export function TimeTableCell({ cell, setOpen, setReportCourse, dispatch }: TimeTableCellProps) {
+function TimeTableCellView({ cell, setOpen, setReportCourse, dispatch }: TimeTableCellProps) {
   const s = UiHelper.scaledSize;
   const kind = cell.performanceType;
   const activity = kind === 'sleep' || kind === 'fun';
@@ -86,3 +86,6 @@ const styles = StyleSheet.create({
   marks: { flexDirection: 'row', alignItems: 'center' },
   mark: { marginHorizontal: 2 },
 });
+
+/** One filled slot; drawn again only when its slot or handlers change. */
+export const TimeTableCell = React.memo(TimeTableCellView);
