@@ -34,6 +34,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ctx = createContext({ test: options.test ?? false, quiet: options.quiet ?? false });
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
+  // The web build keeps chat messages in SQLite on WebAssembly, which needs SharedArrayBuffer:
+  // browsers give that only to cross-origin isolated pages, so every reply carries the two headers.
+  app.addHook('onSend', async (_req, res, payload) => {
+    res.header('Cross-Origin-Opener-Policy', 'same-origin');
+    res.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    return payload;
+  });
+
   // Bodies that are not JSON (a DELETE with a JSON content type and no body) still reach the routes.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '');
