@@ -19,6 +19,7 @@ import {
   type EntryKind,
 } from '../performanceForm';
 import type { AddReportData, CourseCatalog } from '../types';
+import { ConfirmButton } from './ConfirmButton';
 import { durationPickerItems } from './durationPickerItems';
 import { PerformanceModal } from './PerformanceModal';
 import { QualityStars } from './QualityStars';
@@ -210,11 +211,7 @@ export function AddPerformanceForm(props: AddPerformanceFormProps) {
           {loading ? (
             <ActivityIndicator testID="entrySheet.loading" color={color.secondColor} />
           ) : (
-            <Pressable testID="entrySheet.submit" onPress={submit} style={[styles.submit, { height: s(46) }]}>
-              <AppText color={color.fifthColor} font="Bold">
-                تایید
-              </AppText>
-            </Pressable>
+            <ConfirmButton testID="entrySheet.submit" onPress={submit} height={46} />
           )}
         </View>,
       )}
@@ -256,5 +253,4 @@ const styles = StyleSheet.create({
   },
   description: { textAlignVertical: 'top', paddingTop: 8 },
   submitBox: { minHeight: 46, justifyContent: 'center' },
-  submit: { backgroundColor: color.secondColor, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

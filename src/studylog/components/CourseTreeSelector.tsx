@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { buildCourseTree, setTick, toggleOpen, treeSelection } from '../courseTree';
 import type { CourseCatalog, CourseTreeNode, PerformanceFormAction, PerformanceFormState } from '../types';
 import { CheckboxTree } from './CheckboxTree';
+import { ConfirmButton } from './ConfirmButton';
 
 export interface CourseTreeSelectorProps {
   state: PerformanceFormState;
@@ -38,11 +38,7 @@ export function CourseTreeSelector({ state, dispatch, courses, close }: CourseTr
       <View style={styles.tree}>
         <CheckboxTree nodes={tree} onToggleOpen={(n) => setTree((t) => toggleOpen(t, n))} onTick={(n, v) => setTree((t) => setTick(t, n, v))} />
       </View>
-      <Pressable testID="courseTree.confirm" onPress={confirm} style={[styles.confirm, { height: UiHelper.scaledSize(42) }]}>
-        <AppText color={color.fifthColor} font="Bold">
-          تایید
-        </AppText>
-      </Pressable>
+      <ConfirmButton testID="courseTree.confirm" onPress={confirm} style={styles.confirm} />
     </View>
   );
 }
@@ -51,5 +47,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   close: { alignSelf: 'flex-start', padding: 8 },
   tree: { flex: 1 },
-  confirm: { backgroundColor: color.secondColor, borderRadius: 10, alignItems: 'center', justifyContent: 'center', margin: 8 },
+  confirm: { margin: 8 },
 });

@@ -6,6 +6,7 @@ import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { checkTestResult } from '../performanceForm';
+import { ConfirmButton } from './ConfirmButton';
 import { QualityStars } from './QualityStars';
 import { TestCountsFields, useTestResult } from './TestCountsFields';
 
@@ -43,11 +44,7 @@ export function TestPercentForm({ showRate, updateTestReport, setOpen }: TestPer
           <QualityStars testID="testPercent.stars" onRated={setQuality} />
         </View>
       ) : null}
-      <Pressable testID="testPercent.confirm" onPress={confirm} style={[styles.confirm, { height: UiHelper.scaledSize(42) }]}>
-        <AppText color={color.fifthColor} font="Bold">
-          تایید
-        </AppText>
-      </Pressable>
+      <ConfirmButton testID="testPercent.confirm" onPress={confirm} />
     </View>
   );
 }
@@ -56,5 +53,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1, padding: 8, justifyContent: 'space-between' },
   top: { flexDirection: 'row' },
   rate: { alignItems: 'center' },
-  confirm: { backgroundColor: color.secondColor, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,9 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { createAppStore, type AppStore } from '../../app/store';
 import { setStudent } from '../../app/store/actions/consultantActions';
+import { setNotification } from '../../app/store/actions/notificationActions';
+import { DateHelper } from '../../app/services/DateHelper';
+import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
@@ -135,6 +138,57 @@ describe('the student week', () => {
     await waitFor(() => expect(apiCalls()).toContain('POST /api/report/range'));
     await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
     expect(store.getState().report.touched.home).toBe(true);
+  });
+});
+
+describe('notifications routed to the timetable', () => {
+  const twoWeeksAhead = () => Math.floor(Date.now() / 1000) + 14 * 86400;
+
+  it('shows the week of a planned entry and clears the notification at once', async () => {
+    await signIn(1);
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    act(() => {
+      store.dispatch(setNotification({ screen: 'scheduleTest', data: { time: String(twoWeeksAhead()) } }));
+    });
+    expect(store.getState().notificationReducer.notification).toBe(false);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    const target = weekOf(DateHelper.unixToJalaliSlash(twoWeeksAhead()));
+    expect(server.ctx.requests.at(-1)!.body).toEqual({ report: { date: weekReportRange(target) } });
+  });
+
+  it('loads the week a notification moved to while another week was loading', async () => {
+    await signIn(1);
+    server.ctx.overrides.push({ method: 'POST', path: '/report/range', delayMs: 300, times: 1 });
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(apiCalls()).toContain('POST /api/report/range'));
+    act(() => {
+      store.dispatch(setNotification({ screen: 'scheduleStudy', data: { time: String(twoWeeksAhead()) } }));
+    });
+    await waitFor(() => expect(apiCalls().filter((c) => c === 'POST /api/report/range')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    const target = weekOf(DateHelper.unixToJalaliSlash(twoWeeksAhead()));
+    expect(server.ctx.requests.at(-1)!.body).toEqual({ report: { date: weekReportRange(target) } });
+    expect(screen.getByTestId('timetable.range')).toHaveTextContent(new RegExp(UiHelper.toPersianString(target[0]!)));
+  });
+
+  it.each([
+    ['an entry of the week', 2],
+    ['an entry that no longer exists', 999],
+  ])('loads the week of a comment on %s and clears the notification after the load', async (_, id) => {
+    await signIn(1);
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    const calls = server.ctx.requests.length;
+    act(() => {
+      store.dispatch(setNotification({ screen: 'studyComment', data: { id: String(id), time: String(Math.floor(Date.now() / 1000)) } }));
+    });
+    expect(store.getState().notificationReducer.notification).not.toBe(false);
+    await waitFor(() => expect(store.getState().notificationReducer.notification).toBe(false));
+    expect(server.ctx.requests.slice(calls).map((r) => r.path)).toEqual(['/api/report/range']);
   });
 });
 
