@@ -1,45 +1,21 @@
 /**
  * @jest-environment ./jest/nodeEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DEMO_MOBILES } from '../../../devserver/seed';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { reportActions } from '../../app/store';
 import * as toast from '../../app/ui/showToast';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { storeLogin, withDevserver } from '../testing/devserver';
 import { renderInStack } from '../testing/renderInStack';
 import { SelectField } from './SelectField';
 
-let server: DevServer;
+const dev = withDevserver();
+const withoutGrade = () => dev.server.ctx.data.users.find((u) => u.mobile === DEMO_MOBILES.studentWithoutGrade)!;
 
-async function signIn(mobile: string) {
-  server.ctx.otps.set(mobile, '1234');
-  const res = await fetch(`${server.url}/api/verify/check`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ verify: { mobile, token: '1234', role: 1 } }),
-  });
-  const reply = await res.json();
-  await AsyncStorage.setItem('token', reply.result.sessions.session.token);
-}
-
-beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.ctx.reset();
-  await AsyncStorage.clear();
-  await signIn(DEMO_MOBILES.studentWithoutGrade);
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => storeLogin(dev.server, withoutGrade().id));
 
 const tap = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
-const userGrade = () => server.ctx.data.users.find((u) => u.mobile === DEMO_MOBILES.studentWithoutGrade)?.gradeId;
+const userGrade = () => withoutGrade().gradeId;
 
 describe('SelectField', () => {
   it('saves the grade of a small programme and goes on to SelectGender', async () => {
@@ -78,7 +54,7 @@ describe('SelectField', () => {
   it('keeps the choices when the save is refused, and shows the grade page again', async () => {
     const toasts = jest.spyOn(toast, 'showToast');
     renderInStack('SelectField', SelectField);
-    server.ctx.overrides.push({ method: 'GET', path: '/grade/set/*', status: 400, result: { message: 'پایه قابل انتخاب نیست' }, times: 1 });
+    dev.server.ctx.overrides.push({ method: 'GET', path: '/grade/set/*', status: 400, result: { message: 'پایه قابل انتخاب نیست' }, times: 1 });
     await tap('selectField.item.0.1');
     await tap('selectField.item.3.6');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('پایه قابل انتخاب نیست'));
@@ -87,7 +63,7 @@ describe('SelectField', () => {
   });
 
   it('shows the failure view when the catalogue cannot be loaded, and loads again on retry', async () => {
-    server.ctx.overrides.push({ method: 'GET', path: '/grade/list', drop: true, times: 1 });
+    dev.server.ctx.overrides.push({ method: 'GET', path: '/grade/list', drop: true, times: 1 });
     renderInStack('SelectField', SelectField);
     await screen.findByText('خطا در بروز رسانی');
     await tap('selectField.retry');
