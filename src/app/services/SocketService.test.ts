@@ -200,6 +200,15 @@ describe('SocketService against the devserver', () => {
     expect(server.ctx.data.chatMessages).toHaveLength(1);
   });
 
+  it('carries a token with characters that need encoding to the server intact', async () => {
+    const token = 'a+b/c=d&e f';
+    server.ctx.sessions.set(token, STUDENT);
+    await AsyncStorage.setItem('token', token);
+    const socket = await connected();
+    const seen = [...server.ctx.io!.sockets.sockets.values()].find((s) => s.id === socket.id);
+    expect(seen?.handshake.query.token).toBe(token);
+  });
+
   it('refuses a connection with a bad token, and the next login gets a socket of its own', async () => {
     await AsyncStorage.setItem('token', 'not-a-login');
     await expect(connected()).rejects.toThrow('unauthorized');
