@@ -1,4 +1,6 @@
-import { ApiClient, type ApiReply } from '../app/services/ApiClient';
+import { ApiClient, CONNECTION_FAILURE_TEXT, type ApiReply } from '../app/services/ApiClient';
+import { showToast } from '../app/ui/showToast';
+import { debugLog } from '../platform/debugLog';
 import { smsReader } from '../platform/smsReader';
 import type { OtpCheckBody, OtpRequestBody, UserRole } from './types';
 
@@ -50,4 +52,10 @@ export function sessionToken(reply: Partial<ApiReply> | null | undefined): strin
 export function codeFromSms(text: unknown): string | null {
   const match = /(\d{4})/.exec(typeof text === 'string' ? text : '');
   return match?.[1] ?? null;
+}
+
+/** A request that got no usable reply: the user gets the usual text, the log gets the reason. */
+export function reportConnectionFailure(tag: string, what: string, failure: unknown): void {
+  debugLog.write(tag, what, failure);
+  showToast(CONNECTION_FAILURE_TEXT);
 }

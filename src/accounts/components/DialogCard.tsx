@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+import { AppText } from '../../app/ui/AppText';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { color } from '../../app/ui/color';
 
@@ -23,6 +24,17 @@ export function DialogCard({ open, onClose, testID, children }: DialogCardProps)
   );
 }
 
+/** The dialog's one wide button. */
+export function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.button}>
+      <AppText font="Bold" size={16} color={color.fifthColor}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   card: {
@@ -31,5 +43,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: color.fifthColor,
     padding: UiHelper.scaledSize(18),
+  },
+  button: {
+    height: UiHelper.scaledSize(44),
+    borderRadius: 8,
+    backgroundColor: color.secondColor,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { DialogCard } from './DialogCard';
+import { DialogButton, DialogCard } from './DialogCard';
 
 export const PRIVACY_PARAGRAPHS = [
   'حساب کاربری شما با شماره موبایلتان شناخته می شود و اطلاعاتتان با شماره ای که اینجا وارد می کنید ذخیره میشود؛ پس از هر دستگاهی می توانید با همین شماره وارد شوید.',
@@ -25,11 +25,7 @@ export function PrivacyDialog({ open, onClose }: { open: boolean; onClose: () =>
           {PRIVACY_PARAGRAPHS.join('\n\n')}
         </AppText>
       </ScrollView>
-      <Pressable testID="signUp.privacy.ok" onPress={onClose} style={styles.button}>
-        <AppText font="Bold" size={16} color={color.fifthColor}>
-          تائید
-        </AppText>
-      </Pressable>
+      <DialogButton testID="signUp.privacy.ok" label="تائید" onPress={onClose} />
     </DialogCard>
   );
 }
@@ -37,11 +33,4 @@ export function PrivacyDialog({ open, onClose }: { open: boolean; onClose: () =>
 const styles = StyleSheet.create({
   body: { marginVertical: UiHelper.scaledSize(12) },
   text: { lineHeight: UiHelper.scaledSize(24) },
-  button: {
-    height: UiHelper.scaledSize(44),
-    borderRadius: 8,
-    backgroundColor: color.secondColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

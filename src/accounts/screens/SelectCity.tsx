@@ -3,19 +3,18 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { ApiClient } from '../../app/services/ApiClient';
 import { provinceList } from '../../app/splash/SplashHelper';
 import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { debugLog } from '../../platform/debugLog';
 import { LottieAnimation } from '../../platform/lottie';
 import { ProvinceList } from '../components/ProvinceList';
 import { homeForYear, provinceBody } from '../profileCompletion';
 import { resetRootTo } from '../resetRoot';
-import { replyMessage } from '../signInRequests';
+import { replyMessage, reportConnectionFailure } from '../signInRequests';
 import { useScreenView } from '../useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectCity'>;
@@ -53,9 +52,8 @@ export function SelectCity({ navigation, route }: Props) {
       if (changeCity) resetRootTo(navigation, home);
       else navigation.replace(home);
     } catch (e) {
-      debugLog.write('selectCity', 'save failed', e);
       setSaving(false);
-      showToast(CONNECTION_FAILURE_TEXT);
+      reportConnectionFailure('selectCity', 'save failed', e);
     }
   };
 

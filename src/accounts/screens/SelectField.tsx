@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { ApiClient } from '../../app/services/ApiClient';
 import { informationActions, RELOAD_FLAGS, reportActions, useAppDispatch, type Grade as StoredGrade } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debugLog';
 import { FieldStepper } from '../components/FieldStepper';
 import { buildFieldSteps, selectStep } from '../fieldSteps';
 import { resetRootTo } from '../resetRoot';
-import { replyMessage } from '../signInRequests';
+import { replyMessage, reportConnectionFailure } from '../signInRequests';
 import type { CatalogEntry, FieldStep, Grade } from '../types';
 import { useScreenView } from '../useScreenView';
 
@@ -77,8 +77,7 @@ export function SelectField({ navigation, route }: Props) {
         navigation.replace('SelectGender');
       }
     } catch (e) {
-      debugLog.write('selectField', 'grade set failed', e);
-      showToast(CONNECTION_FAILURE_TEXT);
+      reportConnectionFailure('selectField', 'grade set failed', e);
       setBusy(false);
     }
   };

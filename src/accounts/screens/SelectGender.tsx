@@ -2,15 +2,14 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { ApiClient } from '../../app/services/ApiClient';
 import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { debugLog } from '../../platform/debugLog';
 import { initialNames, nameAndGenderBody, personalFromProfile } from '../profileCompletion';
-import { replyMessage } from '../signInRequests';
+import { replyMessage, reportConnectionFailure } from '../signInRequests';
 import { useScreenView } from '../useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectGender'>;
@@ -45,8 +44,7 @@ export function SelectGender({ navigation }: Props) {
       }
       setSaving(false);
     } catch (e) {
-      debugLog.write('selectGender', 'save failed', e);
-      showToast(CONNECTION_FAILURE_TEXT);
+      reportConnectionFailure('selectGender', 'save failed', e);
       setSaving(false);
     }
   };

@@ -2,7 +2,6 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { getNewUser, getUserExist } from '../../app/splash/SplashHelper';
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -16,7 +15,7 @@ import { storage } from '../../platform/storage';
 import { BrandPanel } from '../components/BrandPanel';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { roleParam } from '../roles';
-import { checkOtp, codeFromSms, codeWasSent, replyMessage, replyStatus, requestOtp, sessionToken } from '../signInRequests';
+import { checkOtp, codeFromSms, codeWasSent, replyMessage, replyStatus, reportConnectionFailure, requestOtp, sessionToken } from '../signInRequests';
 import { useScreenView } from '../useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Verification'>;
@@ -93,9 +92,8 @@ export function Verification({ navigation, route }: Props) {
       setLoading(false);
       showToast(replyMessage(reply));
     } catch (e) {
-      debugLog.write('verification', 'check failed', e);
       setLoading(false);
-      showToast(CONNECTION_FAILURE_TEXT);
+      reportConnectionFailure('verification', 'check failed', e);
     }
   };
 
@@ -140,9 +138,8 @@ export function Verification({ navigation, route }: Props) {
         showToast(replyMessage(reply));
       }
     } catch (e) {
-      debugLog.write('verification', 'resend failed', e);
       setResending(false);
-      showToast(CONNECTION_FAILURE_TEXT);
+      reportConnectionFailure('verification', 'resend failed', e);
     }
   };
 
