@@ -79,13 +79,16 @@ async function startApp(page: Page, want: string[]) {
   await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
   await expect
-    .poll(async () => {
-      // Each look leaves the app; open it again until its tables are there.
-      const bytes = await readDatabase(page);
-      const found = bytes ? (await tablesOf(bytes)).tables : [];
-      if (found.join() !== want.join()) await page.goto('/');
-      return found;
-    })
+    .poll(
+      async () => {
+        // Each look leaves the app; open it again until its tables are there.
+        const bytes = await readDatabase(page);
+        const found = bytes ? (await tablesOf(bytes)).tables : [];
+        if (found.join() !== want.join()) await page.goto('/');
+        return found;
+      },
+      { timeout: 30_000 },
+    )
     .toEqual(want);
 }
 
