@@ -59,6 +59,17 @@ describe('the browser background task', () => {
     expect(ended).toBe(true);
   });
 
+  it('ends the task when its body returns', async () => {
+    await backgroundTask.start(async () => {
+      await backgroundTask.sleep(1000);
+    }, options());
+    await jest.advanceTimersByTimeAsync(500);
+    expect(backgroundTask.isRunning()).toBe(true);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(backgroundTask.isRunning()).toBe(false);
+    expect(backgroundTask.notification()).toBeNull();
+  });
+
   it('a second start stops the first task and shows its own notification', async () => {
     let firstWoke = 0;
     await backgroundTask.start(async () => {

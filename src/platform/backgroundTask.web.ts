@@ -17,6 +17,8 @@ interface Sleeper {
 }
 
 let running = false;
+/** Counts starts, so a body that ends late cannot end a newer task. */
+let generation = 0;
 let ongoing: OngoingNotification | null = null;
 let browserNotice: Notification | null = null;
 const sleepers = new Set<Sleeper>();
@@ -85,6 +87,7 @@ export const backgroundTask = {
   async start<P>(body: BackgroundTaskBody<P>, options: BackgroundTaskOptions<P>): Promise<void> {
     if (running) await backgroundTask.stop();
     running = true;
+    const mine = ++generation;
     ongoing = { taskName: options.taskName, title: options.taskTitle, text: options.taskDesc, linkingURI: options.linkingURI };
     const delay = Number((options.parameters as { delay?: unknown } | null)?.delay) || 1000;
     followVisibility(delay);
@@ -92,7 +95,11 @@ export const backgroundTask = {
     // Like the phone service: start returns once the task is under way, not when it ends.
     void Promise.resolve()
       .then(() => body(options.parameters))
-      .catch((e) => debugLog.write('backgroundTask', 'task failed', e));
+      .catch((e) => debugLog.write('backgroundTask', 'task failed', e))
+      .then(async () => {
+        // A body that returned has nothing left to run: the task is over.
+        if (running && generation === mine) await backgroundTask.stop();
+      });
   },
   async stop(): Promise<void> {
     running = false;

@@ -1,7 +1,10 @@
 // What the study log offers the rest of the app.
-import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** The weekly timetable: the student's `AddButton` tab and the advisor's `TimeTableC` route. */
 export { TimeTable } from './screens/TimeTable';
 /** The study timer, in the `AddModal` stack. */
-export const TimerScreen = placeholder('زمان سنج', 'screen.TimerScreen');
+export { TimerScreen } from './screens/TimerScreen';
+/** The advisor's goal card and day dialog for a student's page, with the page's working-copy reducer. */
+export { StudentGoalCard } from './detail/StudentGoalCard';
+export { GoalDayTimeModal } from './detail/GoalDayTimeModal';
+export { goalReducer, heldFromRead, type GoalAction, type HeldGoals } from './detail/WeeklyGoalsModal.rules';

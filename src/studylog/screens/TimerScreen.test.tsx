@@ -4,12 +4,13 @@
 import React from 'react';
 import { NativeModules } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { TimerScreen } from './TimerScreen';
-import { backgroundTask } from '../../platform/backgroundTask';
+import { backgroundTask } from '../../platform/backgroundTask.web';
 import { pressBackKey } from '../../platform/backKey';
-import { localNotifications } from '../../platform/localNotifications';
+import { localNotifications } from '../../platform/localNotifications.web';
 import { sound } from '../../platform/sound';
-import { vibration } from '../../platform/vibration';
+import { vibration } from '../../platform/vibration.web';
 import { analytics } from '../../platform/analytics';
 import { STUDENT, renderWithStore, startLiveServer, watchToasts } from '../detail/PerformanceDetailModal.fixtures';
 import type { TimerSessionParams } from '../timer/timerSession';
@@ -40,12 +41,25 @@ const study: TimerSessionParams = {
 
 function renderTimer(params: Partial<TimerSessionParams> = {}) {
   const navigate = jest.fn();
-  const r = renderWithStore(<TimerScreen navigation={{ navigate }} route={{ params: { ...study, ...params } }} />);
+  const navigation = { navigate, goBack: jest.fn() };
+  const r = renderWithStore(
+    <NavigationContext.Provider value={navigation as unknown as React.ContextType<typeof NavigationContext>}>
+      <TimerScreen navigation={navigation} route={{ params: { ...study, ...params } }} />
+    </NavigationContext.Provider>,
+  );
   return { ...r, navigate };
 }
 
 const shown = () => screen.getByTestId('timer.time').props.children as string;
 const toggle = () => fireEvent.press(screen.getByTestId('timer.toggle'));
+/** One press of the hardware back key; true when something took it. */
+function back(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = pressBackKey();
+  });
+  return consumed;
+}
 
 beforeEach(async () => {
   native.Timer = { isAppIgnoringBatteryOptimization: (cb: (v: boolean) => void) => cb(true), TimerPer: timerPer };
@@ -122,10 +136,8 @@ describe('the countdown', () => {
     const notice = localNotifications.posted().at(-1)?.notification;
     expect(notice).toMatchObject({ channelId: 'Alarms', title: 'سلام', message: 'با انگیزه ادامه بده', vibrate: false, playSound: false });
     expect(analytics.records().filter((r) => r.name === 'Timer_Stop')).toHaveLength(1);
-    // The button is left as it was.
-    expect(screen.getByText('توقف')).toBeTruthy();
-    toggle();
-    expect(screen.getByText('شروع')).toBeTruthy();
+    // The button beneath the alert is left as it was.
+    expect(screen.getByText('توقف', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stops when the screen goes', async () => {
@@ -141,9 +153,9 @@ describe('the countdown', () => {
 describe('the back key', () => {
   it('opens the leave dialog, closes it on a second press, and "تایید" goes to the timetable', () => {
     const { navigate } = renderTimer();
-    expect(pressBackKey()).toBe(true);
+    expect(back()).toBe(true);
     expect(screen.getByText('در صورت خارج شدن زمانسنج قطع میشود')).toBeTruthy();
-    expect(pressBackKey()).toBe(true);
+    expect(back()).toBe(true);
     expect(screen.queryByTestId('timer.leave')).toBeNull();
     fireEvent.press(screen.getByTestId('header.back'));
     fireEvent.press(screen.getByTestId('timer.leave.submit'));

@@ -78,3 +78,24 @@ export function displayTimerText(seconds: number): string {
 export function secondsUntil(endsAt: number, now: number): number {
   return Math.floor((endsAt - now) / 1000);
 }
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+}
+
+/** The route params read defensively: a missing or odd field never breaks the screen. */
+export function sessionOf(params: unknown): TimerSessionParams {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const per = (p.timePer ?? {}) as { id?: unknown };
+  const quality = Number(p.quality);
+  return {
+    hours: text(p.hours, '0'),
+    minutes: text(p.minutes, '0'),
+    courseName: text(p.courseName),
+    subject: text(p.subject),
+    id: Number(p.id) || 0,
+    description: text(p.description),
+    quality: Number.isInteger(quality) && quality >= 1 && quality <= 5 ? quality : null,
+    timePer: Number(per.id) === 1 ? { id: 1, name: 'تست' } : { id: 0, name: 'مطالعه' },
+  };
+}
