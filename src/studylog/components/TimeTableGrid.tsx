@@ -140,6 +140,7 @@ export function TimeTableGrid(props: TimeTableGridProps) {
   return (
     <FlatList
       testID="timetable.grid"
+      style={styles.list}
       data={data}
       keyExtractor={(_, i) => String(i)}
       extraData={[togglePlus, menuDay, weekCurrent]}
@@ -155,6 +156,7 @@ export function TimeTableGrid(props: TimeTableGridProps) {
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   row: { flexDirection: 'row' },
   add: { backgroundColor: color.color77, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginVertical: 5 },
   hidden: { borderColor: color.color76, borderWidth: 1, borderRadius: 15, marginVertical: 5, borderStyle: 'dashed' },

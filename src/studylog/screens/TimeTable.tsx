@@ -71,6 +71,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   // Bumped when a load ended on a week that is no longer the one shown.
   const [reloadTick, setReloadTick] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
+  const [stripHeight, setStripHeight] = useState(0);
   const catalogEmpty = useAppSelector((s) => Object.keys(s.report.addPerformanceCourses ?? {}).length === 0);
 
   // Read by the load, which must see the latest values whenever it runs.
@@ -222,8 +223,15 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       ) : null}
 
       {loaded || dataLoad ? (
-        <ScrollView ref={scrollRef} horizontal testID="timetable.strip" contentContainerStyle={styles.stripContent}>
-          <View style={styles.column}>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          testID="timetable.strip"
+          contentContainerStyle={styles.stripContent}
+          onLayout={(e) => setStripHeight(e.nativeEvent.layout.height)}
+        >
+          {/* The grid scrolls vertically inside the strip: it needs the strip's height. */}
+          <View style={[styles.column, stripHeight > 0 && { height: stripHeight }]}>
             <TimeTableHeader weekCurrent={weekCurrent} goal={goal} sumQuantity={sumQuantity} scrollRef={scrollRef} setGoalModal={setGoalModal} />
             <TimeTableGrid
               data={data}
