@@ -20,6 +20,10 @@ import { AddPerformanceModal } from '../components/AddPerformanceModal';
 import { JalaliMonthCalendar } from '../components/JalaliMonthCalendar';
 import { TimeTableGrid } from '../components/TimeTableGrid';
 import { TimeTableHeader } from '../components/TimeTableHeader';
+import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';
+import { EditDurationModal } from '../detail/EditDurationModal';
+import { AddActivityModal } from '../detail/AddActivityModal';
+import { WeeklyGoalsModal } from '../detail/WeeklyGoalsModal';
 
 /** The duration of the tapped entry, shown and sent by the entry detail. */
 export function timeTableQuantityReducer(state: number, action: QuantityAction | { type: string }): number {
@@ -35,7 +39,7 @@ function dayOfUnix(seconds: number): string {
 }
 
 interface TimeTableProps {
-  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void };
+  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void; navigate?: (name: string, params?: object) => void };
   route?: { params?: { advisor?: boolean; studentName?: string } };
 }
 
@@ -294,6 +298,23 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
           </View>
         </View>
       </Modal>
+
+      <PerformanceDetailModal
+        open={detailOpen}
+        setOpen={setDetailOpen}
+        reportCourse={reportCourse}
+        data={data}
+        setData={setData}
+        advisor={advisor}
+        navigation={{ navigate: (name, params) => navigation?.navigate?.(name, params) }}
+        state={{ quantity }}
+        setOpenTimePicker={setDurationEditOpen}
+      />
+      <EditDurationModal open={durationEditOpen} setOpen={setDurationEditOpen} dispatch={dispatchPerformance} />
+      <AddActivityModal funSleepModal={funSleepModal} setFunSleepModal={setFunSleepModal} addReportData={addReportData} />
+      {goalModal ? (
+        <WeeklyGoalsModal open={goalModal} setOpen={setGoalModal} goal={goal} setGoal={setGoal} personal={shownPerson as { id?: number }} advisor={advisor} />
+      ) : null}
 
       {courseModalOpen && addReportData ? (
         <AddPerformanceModal
