@@ -157,6 +157,7 @@ test.describe('adding entries', () => {
   test('the road of one request: a study entry for today, done, reloads the grid with its cell', async ({ page, devserver }) => {
     await openTimetable(page, devserver);
     const day = todayIndex();
+    const studiesBefore = await page.getByTestId(new RegExp(`^timetable\\.cell\\.${day}\\.study\\.\\d+$`)).count();
     await openSheet(page, day, 'study');
     await page.getByTestId('entrySheet.submit').click();
     await expect(page.getByTestId('toast')).toHaveText('درس را انتخاب نکردی');
@@ -178,11 +179,14 @@ test.describe('adding entries', () => {
       report: { study: { quantity: 90, title: 'مولکول ها در خدمت تندرستی', description: null, time: dayStartText(0), quality: null, comment: null } },
     });
     await expect.poll(async () => (await rangeBodies(devserver)).length).toBe(1);
-    // The new entry (the tenth study entry of the seed) is in today's column.
-    const cell = page.getByTestId(`timetable.cell.${day}.study.10`);
-    await expect(cell).toBeVisible();
-    await expect(cell).toContainText('۱ ساعت ۳۰ دقیقه');
-    expect(await background(page, `timetable.cell.${day}.study.10`)).toBe('rgb(21, 132, 103)');
+    // The new entry, the newest study entry, is in today's column.
+    const studies = page.getByTestId(new RegExp(`^timetable\\.cell\\.${day}\\.study\\.\\d+$`));
+    await expect(studies).toHaveCount(studiesBefore + 1);
+    const ids = await studies.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())));
+    const newest = `timetable.cell.${day}.study.${Math.max(...ids)}`;
+    await expect(page.getByTestId(newest)).toContainText('شیمی');
+    await expect(page.getByTestId(newest)).toContainText('۱ ساعت ۳۰ دقیقه');
+    expect(await background(page, newest)).toBe('rgb(21, 132, 103)');
   });
 
   test('a test for today works out its percent and checks the counts', async ({ page, devserver }) => {
