@@ -28,12 +28,16 @@ function roleOf(fields: Fields): Role | null {
   return ROLES.includes(role) ? (role as Role) : null;
 }
 
+/** The service names a new account with stand-ins until the user gives a name. */
+export const NEW_FIRST_NAME = 'کاربر';
+export const NEW_LAST_NAME = 'بی نام';
+
 function newUser(ctx: DevContext, mobile: string, role: Role): User {
   return {
     id: ctx.nextId('users'),
     role,
-    firstName: null,
-    lastName: null,
+    firstName: NEW_FIRST_NAME,
+    lastName: NEW_LAST_NAME,
     mobile,
     gender: null,
     mail: null,

@@ -66,7 +66,7 @@ describe('POST /verify/check', () => {
     const first = await signIn('09351234567', 4);
     expect(first.status).toBe(201);
     const profile = await call('GET', '/api/user/profile', undefined, first.token);
-    expect(profile.result.user).toMatchObject({ role: 4, mobile: '09351234567', grade: null, gender: null });
+    expect(profile.result.user).toMatchObject({ role: 4, mobile: '09351234567', grade: null, gender: null, firstName: 'کاربر', lastName: 'بی نام' });
     const again = await signIn('09351234567', 4);
     expect(again.status).toBe(202);
     expect(again.token).not.toBe(first.token);
