@@ -20,8 +20,8 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
 function busyWeek(userId: number) {
   const now = Math.floor(Date.now() / 1000);
   const saturday = tehranDayStart(now) - tehranWeekday(now) * 86400;
-  const studies = [];
-  const tests = [];
+  const studies: Record<string, unknown>[] = [];
+  const tests: Record<string, unknown>[] = [];
   let id = 1000;
   for (let d = 0; d < 7; d += 1) {
     for (let k = 0; k < PER_DAY; k += 1) {
