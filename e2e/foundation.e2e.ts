@@ -9,7 +9,8 @@ test('the web build loads right to left in the app fonts', async ({ page, devser
     return Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
   });
   expect(fontsLoaded).toEqual(expect.arrayContaining(['IRANSansMobile']));
-  const family = await page.getByText('سولوان').evaluate((el) => getComputedStyle(el).fontFamily);
+  // Whatever the first screen is, its texts are in the app's family.
+  const family = await page.getByTestId('app.root').locator('[dir="auto"]').first().evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('IRANSansMobile');
 });
 

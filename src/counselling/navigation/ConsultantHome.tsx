@@ -1,0 +1,70 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ConsultantHomeParamList } from '../../app/navigation/routes';
+import { AboutScreen, ProfileC } from '../../accounts';
+import { BillsC, WalletC } from '../../commerce';
+import { TimeTable } from '../../studylog';
+import { tabBarLook } from '../../home/navigation/tabBar';
+import { TimeTableCHeader } from '../components/TimeTableCHeader';
+import { ChatListC, ChatScreenC, GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
+import { SelectStudent } from '../screens/SelectStudent';
+import type { HomeCParamList } from './types';
+
+const Tabs = createBottomTabNavigator<ConsultantHomeParamList>();
+const HomeStack = createNativeStackNavigator<HomeCParamList>();
+const ChatStack = createNativeStackNavigator();
+const ToolsStack = createNativeStackNavigator();
+
+/** The advisor's home stack; its own screens draw their headers, the student's timetable gets ours. */
+function HomeC() {
+  return (
+    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
+      <HomeStack.Screen name="TimeTableC" component={TimeTable} options={{ title: '', headerShown: true, header: () => <TimeTableCHeader /> }} />
+      <HomeStack.Screen name="GetStudentInfo" component={GetStudentInfo} />
+      <HomeStack.Screen name="RequestsC" component={RequestsC} />
+    </HomeStack.Navigator>
+  );
+}
+
+function ChatC() {
+  return (
+    <ChatStack.Navigator screenOptions={{ headerShown: false }}>
+      <ChatStack.Screen name="ChatListC" component={ChatListC} />
+      <ChatStack.Screen name="ChatScreenC" component={ChatScreenC} />
+    </ChatStack.Navigator>
+  );
+}
+
+/** The advisor's desk. */
+function ToolsC() {
+  return (
+    <ToolsStack.Navigator screenOptions={{ headerShown: false }}>
+      <ToolsStack.Screen name="ToolsHomeC" component={ToolsHomeC} />
+      <ToolsStack.Screen name="ProfileC" component={ProfileC} />
+      <ToolsStack.Screen name="WalletC" component={WalletC} />
+      <ToolsStack.Screen name="BillsC" component={BillsC} />
+    </ToolsStack.Navigator>
+  );
+}
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function icon(name: IconName) {
+  const TabIcon = ({ color, size }: { color: string; size: number }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
+  return TabIcon;
+}
+
+/** The advisor's four tabs. */
+export function ConsultantHome() {
+  return (
+    <Tabs.Navigator initialRouteName="HomeC" screenOptions={({ route }) => ({ ...tabBarLook, tabBarButtonTestID: `tab.${route.name}` })}>
+      <Tabs.Screen name="HomeC" component={HomeC} options={{ title: 'دانش آموزان', tabBarIcon: icon('account-group-outline') }} />
+      <Tabs.Screen name="ChatC" component={ChatC} options={{ title: 'گفتگو', tabBarIcon: icon('chat-outline') }} />
+      <Tabs.Screen name="ToolsC" component={ToolsC} options={{ title: 'میز کار', tabBarIcon: icon('briefcase-outline') }} />
+      <Tabs.Screen name="AboutC" component={AboutScreen} options={{ title: 'درباره ما', tabBarIcon: icon('information-outline') }} />
+    </Tabs.Navigator>
+  );
+}

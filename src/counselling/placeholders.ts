@@ -1,0 +1,10 @@
+import { placeholder } from '../app/ui/PlaceholderScreen';
+
+/** Counselling screens that come with their own features. */
+export const Advisor = placeholder('مشاور', 'screen.Advisor');
+export const StoryViewer = placeholder('استوری', 'screen.Story');
+export const GetStudentInfo = placeholder('اطلاعات دانش آموز', 'screen.GetStudentInfo');
+export const RequestsC = placeholder('درخواست ها', 'screen.RequestsC');
+export const ChatListC = placeholder('گفتگوها', 'screen.ChatListC');
+export const ChatScreenC = placeholder('گفتگو', 'screen.ChatScreenC');
+export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC');

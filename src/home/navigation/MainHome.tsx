@@ -1,0 +1,86 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MainHomeParamList } from '../../app/navigation/routes';
+import { AboutScreen, Profile } from '../../accounts';
+import { TimeTable } from '../../studylog';
+import { ReportsHome } from '../../reports';
+import { Advisor } from '../../counselling';
+import { Home } from '../screens/Home';
+import { Gifts, ToolsHome } from '../placeholders';
+import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
+import { tabBarLook } from './tabBar';
+
+const Tabs = createBottomTabNavigator<MainHomeParamList>();
+const HomeStack = createNativeStackNavigator();
+const ReportsStack = createNativeStackNavigator();
+const AdvisorStack = createNativeStackNavigator();
+const ToolsStack = createNativeStackNavigator();
+const noHeader = { headerShown: false } as const;
+
+function StudentHome() {
+  return (
+    <HomeStack.Navigator screenOptions={noHeader}>
+      <HomeStack.Screen name="Home" component={Home} />
+    </HomeStack.Navigator>
+  );
+}
+
+function Reports() {
+  return (
+    <ReportsStack.Navigator screenOptions={noHeader}>
+      <ReportsStack.Screen name="ReportsHome" component={ReportsHome} />
+    </ReportsStack.Navigator>
+  );
+}
+
+function AdvisorNavigator() {
+  return (
+    <AdvisorStack.Navigator screenOptions={noHeader}>
+      <AdvisorStack.Screen name="Advisor" component={Advisor} />
+    </AdvisorStack.Navigator>
+  );
+}
+
+/** The student's desk stack. */
+function Tools() {
+  return (
+    <ToolsStack.Navigator screenOptions={noHeader}>
+      <ToolsStack.Screen name="ToolsHome" component={ToolsHome} />
+      <ToolsStack.Screen name="Profile" component={Profile} />
+      <ToolsStack.Screen name="AboutS" component={AboutScreen} />
+      <ToolsStack.Screen name="Gifts" component={Gifts} />
+    </ToolsStack.Navigator>
+  );
+}
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function icon(name: IconName) {
+  const TabIcon = ({ color, size }: { color: string; size: number }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
+  return TabIcon;
+}
+
+/** The student's five tabs. */
+export function MainHome() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="StudentHome"
+      screenOptions={({ route }) => ({ ...tabBarLook, tabBarButtonTestID: `tab.${route.name}` })}
+      screenListeners={({ navigation, route }) => ({
+        // A press always lands on the tab itself, even from deep in its stack or from a modal.
+        tabPress: (e) => {
+          e.preventDefault();
+          navigation.navigate(route.name);
+        },
+      })}
+    >
+      <Tabs.Screen name="StudentHome" component={StudentHome} options={{ title: 'خانه', tabBarIcon: icon('home-outline') }} />
+      <Tabs.Screen name="Reports" component={Reports} options={{ title: 'گزارش ها', tabBarIcon: icon('chart-box-outline') }} />
+      <Tabs.Screen name="AddButton" component={TimeTable} options={{ title: 'برنامه هفتگی', tabBarIcon: TimeTableTabIcon }} />
+      <Tabs.Screen name="AdvisorNavigator" component={AdvisorNavigator} options={{ title: 'مشاور', tabBarIcon: icon('account-tie-outline') }} />
+      <Tabs.Screen name="Tools" component={Tools} options={{ title: 'ابزارها', tabBarIcon: icon('toolbox-outline') }} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,76 @@
+import React, { useCallback, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { NavState } from '../../app/navigation/NavState';
+import { NOTIFICATION_CLICK_GIFT } from '../../app/notifications/LocalNotification';
+import { useHomeDuties } from '../../app/notifications/useHomeDuties';
+import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { useStore } from 'react-redux';
+import { informationActions, useAppDispatch, type RootState } from '../../app/store';
+import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { showToast } from '../../app/ui/showToast';
+import { eventBus } from '../../platform/eventBus';
+import { initialLink, onIncomingLink } from '../../platform/incomingLinks';
+
+type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
+
+/** Once per process: a launch through a link is handled by the first Home only. */
+let launchLinkHandled = false;
+
+/** The student's Home: the first screen of the student's app and its start-up duties. */
+export function Home({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useHomeDuties({
+    role: 1,
+    navigation: navigation as never,
+    setNewMessages: informationActions.setNewMessages,
+    setNewMessagesRoom: informationActions.setNewMessagesRoom,
+    homeScreen: 'HomeScreen',
+    forgetStoredClick: true,
+  });
+
+  // A gift push in the foreground: the balance has changed on the server.
+  useEffect(
+    () =>
+      eventBus.on(NOTIFICATION_CLICK_GIFT, () => {
+        ApiClient.API('get', '/user/profile', true)
+          .then((reply) => {
+            if (reply.status !== 202) {
+              showToast(String(reply.result?.message ?? ''));
+              return;
+            }
+            const personal = store.getState().information.personal;
+            dispatch(informationActions.setUserInformation({ personal: { ...personal, balance: reply.result.user.balance } }));
+          })
+          .catch(() => showToast(CONNECTION_FAILURE_TEXT));
+      }),
+    [dispatch, store],
+  );
+
+  // The payment gateway sends the user back through a link.
+  useEffect(() => onIncomingLink((link) => dispatch(informationActions.setUrlWallet(link))), [dispatch]);
+  useEffect(() => {
+    if (launchLinkHandled) return;
+    launchLinkHandled = true;
+    void initialLink().then((link) => {
+      if (!link) return;
+      NavState.Nav = 'Home';
+      navigation.navigate('Tools', { screen: 'Profile' });
+    });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(informationActions.setCurrentScreen('others'));
+      NavState.screen = 'HomeScreen';
+      NavState.Nav = false;
+      return () => {
+        NavState.screen = false;
+      };
+    }, [dispatch]),
+  );
+
+  return <PlaceholderScreen title="خانه" testID="screen.Home" />;
+}
