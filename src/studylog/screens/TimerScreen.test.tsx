@@ -40,14 +40,15 @@ const study: TimerSessionParams = {
 };
 
 function renderTimer(params: Partial<TimerSessionParams> = {}) {
-  const navigate = jest.fn();
-  const navigation = { navigate, goBack: jest.fn() };
+  // The way back to the timetable: down the stack to the tabs, on `AddButton`.
+  const popTo = jest.fn();
+  const navigation = { navigate: jest.fn(), popTo, goBack: jest.fn() };
   const r = renderWithStore(
     <NavigationContext.Provider value={navigation as unknown as React.ContextType<typeof NavigationContext>}>
       <TimerScreen navigation={navigation} route={{ params: { ...study, ...params } }} />
     </NavigationContext.Provider>,
   );
-  return { ...r, navigate };
+  return { ...r, navigate: popTo };
 }
 
 const shown = () => screen.getByTestId('timer.time').props.children as string;
@@ -159,7 +160,7 @@ describe('the back key', () => {
     expect(screen.queryByTestId('timer.leave')).toBeNull();
     fireEvent.press(screen.getByTestId('header.back'));
     fireEvent.press(screen.getByTestId('timer.leave.submit'));
-    expect(navigate).toHaveBeenCalledWith('AddButton');
+    expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' });
     expect(screen.queryByTestId('timer.leave')).toBeNull();
   });
 });
@@ -190,7 +191,7 @@ describe('recording at the end', () => {
     await runToEnd();
     fireEvent.press(screen.getByTestId('timer.endAlert.stars.5'));
     fireEvent.press(screen.getByTestId('timer.endAlert.record'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('AddButton'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' }));
     const sent = live.requests().filter((r) => r.method === 'PATCH');
     expect(sent).toEqual([expect.objectContaining({ path: '/api/performance/done/study/4', body: { report: { study: { description: 'نکته ها', quality: 5 } } } })]);
     expect(live.entry('study', 4)).toMatchObject({ status: 1, quantity: 45, quality: 5 });
@@ -210,7 +211,7 @@ describe('recording at the end', () => {
     expect(screen.getByTestId('timer.endAlert')).toBeTruthy();
     expect(live.entry('study', 4)?.status).toBe(2);
     fireEvent.press(screen.getByTestId('timer.endAlert.record'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('AddButton'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' }));
     expect(live.entry('study', 4)?.status).toBe(1);
   });
 
@@ -225,7 +226,7 @@ describe('recording at the end', () => {
     fireEvent.changeText(screen.getByTestId('testPercent.incorrect'), '3');
     fireEvent.changeText(screen.getByTestId('testPercent.all'), '12');
     fireEvent.press(screen.getByTestId('testPercent.confirm'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('AddButton'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' }));
     expect(live.requests().filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
       ['/api/performance/done/test/2', { report: { test: { count: '12', percent: '66.67', description: '', quality: null } } }],
     ]);
@@ -237,7 +238,7 @@ describe('recording at the end', () => {
     const { navigate } = renderTimer();
     await runToEnd();
     fireEvent.press(screen.getByTestId('timer.endAlert.skip'));
-    expect(navigate).toHaveBeenCalledWith('AddButton');
+    expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' });
     expect(live.requests().filter((r) => r.method === 'PATCH')).toEqual([]);
     expect(live.entry('study', 4)?.status).toBe(2);
   });

@@ -24,7 +24,7 @@ import { useStudyTimer } from '../timer/useStudyTimer';
 const PICTURE = require('../../../assets/images/timer.png');
 
 export interface TimerScreenProps {
-  navigation: { navigate(name: string, params?: object): void };
+  navigation: { navigate(name: string, params?: object): void; popTo?(name: string, params?: object): void };
   route: { params?: Partial<TimerSessionParams> | Record<string, unknown> };
 }
 
@@ -75,7 +75,8 @@ export function TimerScreen({ navigation, route }: TimerScreenProps) {
     sound.stopAlarm();
     vibration.cancel();
   };
-  const leave = () => navigation.navigate('AddButton');
+  // Back down to the tabs, on the timetable: the modal stack closes on the way.
+  const leave = () => (navigation.popTo ? navigation.popTo('MainHome', { screen: 'AddButton' }) : navigation.navigate('AddButton'));
 
   // The alarm is loaded once up front, so there is always a sound to stop.
   useEffect(() => {
