@@ -6,16 +6,13 @@ import { pushMessaging, type PushMessage } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
 import { NavState } from '../navigation/NavState';
 import { serverConfig } from '../services/serverConfig';
+import { NOTIFICATION_CLICK, NOTIFICATION_CLICK_GIFT, NOTIFICATION_CLICK_KEY } from './events';
 import type { PushData } from './types';
 
 /** The channels made at start, in this order. */
 export const START_CHANNELS = ['Comments', 'Schedules', 'Connections', 'Goals', 'Chats', 'Gifts', 'Reminders', 'Psychologist'] as const;
 /** The channel of a notification that names none. */
 export const DEFAULT_CHANNEL = 'Solvane';
-export const NOTIFICATION_CLICK = 'notification-click';
-export const NOTIFICATION_CLICK_GIFT = 'notification-click-gift';
-/** The device key that holds the tap which launched the app. */
-export const NOTIFICATION_CLICK_KEY = 'notification-click';
 
 /** What `local` is given: any of the posted notification's fields, plus a push's own fields. */
 export interface NotificationRecord {

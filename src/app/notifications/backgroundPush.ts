@@ -1,22 +1,8 @@
 import type { PushMessage } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
 import { LocalNotification, recordOfPush } from './LocalNotification';
-
-export const NEW_MSGS_KEY = 'newMsgs';
-export const IN_APP_MSG_KEY = 'in-app-msg';
-
-/** The stored marks; nothing stored, or a text that is no object, counts as no marks. */
-export function parseMarks(text: string | null): Record<string, string> {
-  if (!text) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // A damaged value would otherwise stop every later mark from being kept.
-    return {};
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
-}
+import { parseMarks } from './unreadMarks';
+import { IN_APP_MSG_KEY, NEW_MSGS_KEY } from '../store';
 
 /**
  * A push that arrives while the app is not in the foreground: posted, and its unread mark left in

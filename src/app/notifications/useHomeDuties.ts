@@ -9,8 +9,8 @@ import { storage } from '../../platform/storage';
 import { NavState } from '../navigation/NavState';
 import { keepSocketConnected } from '../services/SocketKeeper';
 import { IN_APP_MSG_KEY, NEW_MSGS_KEY, informationActions, notificationActions, useAppDispatch, type RoomMark, type RoomMarks } from '../store';
-import { parseMarks } from './backgroundPush';
-import { NOTIFICATION_CLICK, NOTIFICATION_CLICK_KEY } from './LocalNotification';
+import { NOTIFICATION_CLICK, NOTIFICATION_CLICK_KEY } from './events';
+import { parseMarks } from './unreadMarks';
 import { NotificationRouter, type RouterNavigation } from './NotificationRouter';
 import type { PushData } from './types';
 

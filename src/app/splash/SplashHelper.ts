@@ -33,6 +33,12 @@ function failureText(failure: unknown): string {
   return String(failure);
 }
 
+/** Runs `step` once the screen has shown what was just set (the full bar before the home replaces it). */
+function afterPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
+}
+
 function listOf(reply: { status: number; result: any }, field: string): unknown[] {
   const list = reply.result?.[field];
   return reply.status === 202 && Array.isArray(list) ? list : [];
@@ -106,9 +112,8 @@ function studentBranch(dispatch: Dispatch, stage: SetStage, navigation: SplashNa
       stage(true, true, 100);
       const [first] = listOf(reply, 'connections') as Record<string, any>[];
       if (first) dispatch(informationActions.setAdvisor(advisorOfConnection(first)) as never);
-      if (!provinceList.includes(user.city)) navigation.replace('SelectCity');
-      else if (Number(user.grade.year) <= 6) navigation.replace('Psychologist');
-      else navigation.replace('ModalHome');
+      const route = !provinceList.includes(user.city) ? 'SelectCity' : Number(user.grade.year) <= 6 ? 'Psychologist' : 'ModalHome';
+      afterPaint(() => navigation.replace(route));
     })
     .catch((failure) => {
       debugLog.write('splash', 'student start', failure);

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NavState } from '../../app/navigation/NavState';
-import { NOTIFICATION_CLICK_GIFT } from '../../app/notifications/LocalNotification';
+import { NOTIFICATION_CLICK_GIFT } from '../../app/notifications/events';
 import { useHomeDuties } from '../../app/notifications/useHomeDuties';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { useStore } from 'react-redux';
