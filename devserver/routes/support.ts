@@ -11,7 +11,7 @@ function liveChatPage(query: URLSearchParams): string {
     .join('');
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>گفتگوی پشتیبانی</title>
-<style>body{font-family:sans-serif;margin:16px;color:#35284A}table{border-collapse:collapse;width:100%}th,td{border:1px solid #ccc;padding:4px;text-align:right;word-break:break-all}</style>
+<style>html,body{background:#fff}body{font-family:sans-serif;margin:0;padding:16px;color:#35284A}table{border-collapse:collapse;width:100%}th,td{border:1px solid #ccc;padding:4px;text-align:right;word-break:break-all}</style>
 </head><body><h1>گفتگو با پشتیبانی سولوان</h1><p>این صفحه نمونه ای از گفتگوی آنلاین است.</p>
 <table id="query">${rows}</table></body></html>`;
 }
