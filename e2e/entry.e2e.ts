@@ -32,7 +32,10 @@ function entry(id: number, quantity: number, extra: Record<string, unknown> = {}
 
 /** Planned entries of today added to the seed: study 40 with a note, study 41 of 90 minutes, test 40. */
 const EXTRA = {
-  studies: [entry(40, 60, { description: 'یادداشت خودم' }), entry(41, 90, { title: 'حد و پیوستگی' })],
+  studies: [
+    entry(40, 60, { description: 'یادداشت خودم' }),
+    entry(41, 90, { title: 'حد و پیوستگی' }),
+  ],
   tests: [entry(40, 30, { count: null, percent: null })],
 };
 
@@ -46,10 +49,17 @@ async function openTimetable(page: Page, devserver: Devserver) {
   await devserver.control('DELETE', '/__test/requests');
 }
 
-const cell = (page: Page, kind: string, id: number, column = today()) => page.getByTestId(`timetable.cell.${column}.${kind}.${id}`);
+const cell = (page: Page, kind: string, id: number, column = today()) =>
+  page.getByTestId(`timetable.cell.${column}.${kind}.${id}`);
 
 async function patches(devserver: Devserver) {
-  return (await devserver.requests()).filter((r) => r.method === 'PATCH' || r.method === 'DELETE' || r.path.startsWith('/api/activity') || r.path.startsWith('/api/goals'));
+  return (await devserver.requests()).filter(
+    (r) =>
+      r.method === 'PATCH' ||
+      r.method === 'DELETE' ||
+      r.path.startsWith('/api/activity') ||
+      r.path.startsWith('/api/goals'),
+  );
 }
 
 /** Turns a wheel by whole rows, as a mouse wheel does. */
@@ -77,7 +87,10 @@ async function toast(page: Page, text: string) {
 }
 
 test.describe('marking a planned study entry done', () => {
-  test('the held duration of 2:15 and the stored note go with "خواندم", and the cell turns done', async ({ page, devserver }) => {
+  test('the held duration of 2:15 and the stored note go with "خواندم", and the cell turns done', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     await expect(cell(page, 'study', 40)).toHaveAttribute('aria-label', 'study:2');
     await cell(page, 'study', 40).click();
@@ -106,7 +119,11 @@ test.describe('marking a planned study entry done', () => {
 
   test('a failed request says so and the entry stays planned', async ({ page, devserver }) => {
     await openTimetable(page, devserver);
-    await devserver.control('POST', '/__test/override', { method: 'PATCH', path: '/performance/done/study/40', drop: true });
+    await devserver.control('POST', '/__test/override', {
+      method: 'PATCH',
+      path: '/performance/done/study/40',
+      drop: true,
+    });
     await cell(page, 'study', 40).click();
     await page.getByTestId('entryDetail.done').click();
     await toast(page, 'خطا در برقراری ارتباط');
@@ -114,12 +131,17 @@ test.describe('marking a planned study entry done', () => {
     await page.getByTestId('entryDetail.close').click();
     await expect(cell(page, 'study', 40)).toHaveAttribute('aria-label', 'study:2');
     const week = await devserver.control('GET', '/__test/requests');
-    expect(week.filter((r: { path: string }) => r.path.startsWith('/api/report/range'))).toEqual([]);
+    expect(week.filter((r: { path: string }) => r.path.startsWith('/api/report/range'))).toEqual(
+      [],
+    );
   });
 });
 
 test.describe('tests and deleting', () => {
-  test('the result form of a test sends count and percent and the cell turns done', async ({ page, devserver }) => {
+  test('the result form of a test sends count and percent and the cell turns done', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     await cell(page, 'test', 40).click();
     await page.getByTestId('entryDetail.done').click();
@@ -131,11 +153,17 @@ test.describe('tests and deleting', () => {
     await page.getByTestId('testResult.submit').click();
     await toast(page, 'باموفقیت ثبت شد');
     const [mark] = await patches(devserver);
-    expect(mark).toMatchObject({ path: '/api/performance/done/test/40', body: { report: { test: { count: '12', percent: '66.67', quantity: 30 } } } });
+    expect(mark).toMatchObject({
+      path: '/api/performance/done/test/40',
+      body: { report: { test: { count: '12', percent: '66.67', quantity: 30 } } },
+    });
     await expect(cell(page, 'test', 40)).toHaveAttribute('aria-label', 'test:1');
   });
 
-  test('deleting a study, a test and an activity sends the path of each kind and the cell goes', async ({ page, devserver }) => {
+  test('deleting a study, a test and an activity sends the path of each kind and the cell goes', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     const gone: [string, number, number, string][] = [
       ['study', 40, today(), '/api/performance/study/40'],
@@ -157,29 +185,61 @@ test.describe('tests and deleting', () => {
 });
 
 test.describe("the advisor's comment", () => {
-  test('shows on the study entry only, reaches the student as a push, and its tap opens that entry', async ({ page, devserver }) => {
+  test('shows on the study entry only, reaches the student as a push, and its tap opens that entry', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     // The student's device has registered for pushes by now.
-    await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('pushDeviceToken'))) !== null).toBe(true);
+    await expect
+      .poll(
+        async () => (await page.evaluate(() => localStorage.getItem('pushDeviceToken'))) !== null,
+      )
+      .toBe(true);
 
     const api = (p: string, body: unknown, token?: string) =>
       page.request
-        .post(devserver.url + '/api' + p, { data: body, headers: token ? { authorization: `Bearer ${token}` } : {} })
+        .post(devserver.url + '/api' + p, {
+          data: body,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+        })
         .then((r) => r.json());
-    await api('/verify/request', { verify: { mobile: DEMO_MOBILES.advisor, role: 2, hash: '' }, mobile: DEMO_MOBILES.advisor, role: 2 });
+    await api('/verify/request', {
+      verify: { mobile: DEMO_MOBILES.advisor, role: 2, hash: '' },
+      mobile: DEMO_MOBILES.advisor,
+      role: 2,
+    });
     const code = await devserver.otp(DEMO_MOBILES.advisor);
-    const session = await api('/verify/check', { verify: { mobile: DEMO_MOBILES.advisor, code, role: 2 }, mobile: DEMO_MOBILES.advisor, code, role: 2 });
+    const session = await api('/verify/check', {
+      verify: { mobile: DEMO_MOBILES.advisor, code, role: 2 },
+      mobile: DEMO_MOBILES.advisor,
+      code,
+      role: 2,
+    });
     const advisorToken: string = session.result.sessions.session.token;
-    const reply = await api('/performance/comment', { report: { id: 1, type: 'study', comment: 'مرور خوبی بود' } }, advisorToken);
+    const reply = await api(
+      '/performance/comment',
+      { report: { id: 1, type: 'study', comment: 'مرور خوبی بود' } },
+      advisorToken,
+    );
     expect(reply.status).toBe(202);
 
     // The push is posted as a notification on the student's page.
     const posted = async () =>
       page.evaluate(() => {
-        const list = (window as unknown as { __localNotifications?: { posted(): { id: string; notification: { data?: Record<string, unknown> } }[] } }).__localNotifications?.posted() ?? [];
+        const list =
+          (
+            window as unknown as {
+              __localNotifications?: {
+                posted(): { id: string; notification: { data?: Record<string, unknown> } }[];
+              };
+            }
+          ).__localNotifications?.posted() ?? [];
         return list.map((p) => ({ id: p.id, data: p.notification.data ?? {} }));
       });
-    await expect.poll(async () => (await posted()).some((p) => p.data.type === 'studyComment')).toBe(true);
+    await expect
+      .poll(async () => (await posted()).some((p) => p.data.type === 'studyComment'))
+      .toBe(true);
     const notice = (await posted()).find((p) => p.data.type === 'studyComment')!;
     expect(notice.data).toMatchObject({ id: '1', type: 'studyComment' });
 
@@ -195,10 +255,22 @@ test.describe("the advisor's comment", () => {
 
     // A tap on the push opens the commented entry: the study entry, not the test with its id.
     await page.getByTestId('tab.StudentHome').click();
-    await api('/performance/comment', { report: { id: 1, type: 'study', comment: 'ادامه بده' } }, advisorToken);
-    await expect.poll(async () => (await posted()).filter((p) => p.data.type === 'studyComment').length).toBe(1);
+    await api(
+      '/performance/comment',
+      { report: { id: 1, type: 'study', comment: 'ادامه بده' } },
+      advisorToken,
+    );
+    await expect
+      .poll(async () => (await posted()).filter((p) => p.data.type === 'studyComment').length)
+      .toBe(1);
     const fresh = (await posted()).filter((p) => p.data.type === 'studyComment').at(-1)!;
-    await page.evaluate((id) => (window as unknown as { __localNotifications: { tap(id: string): unknown } }).__localNotifications.tap(id), fresh.id);
+    await page.evaluate(
+      (id) =>
+        (
+          window as unknown as { __localNotifications: { tap(id: string): unknown } }
+        ).__localNotifications.tap(id),
+      fresh.id,
+    );
     await expect(page.getByTestId('entryDetail')).toBeVisible();
     await expect(page.getByTestId('entryDetail.title')).toHaveText('مطالعه');
     await expect(page.getByTestId('entryDetail.commentText')).toHaveText('ادامه بده');
@@ -206,7 +278,10 @@ test.describe("the advisor's comment", () => {
 });
 
 test.describe('sleep and fun', () => {
-  test('a note of 201 characters is refused, one of 200 is sent and the sleep shows in the grid', async ({ page, devserver }) => {
+  test('a note of 201 characters is refused, one of 200 is sent and the sleep shows in the grid', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     const column = today();
     await page.getByTestId(`timetable.add.${column}`).click();
@@ -228,9 +303,18 @@ test.describe('sleep and fun', () => {
     expect(set).toMatchObject({
       method: 'POST',
       path: '/api/activity/set',
-      body: { activity: { date: String(todayStart()), duration: 90, note: 'ن'.repeat(200), type: 'sleep' } },
+      body: {
+        activity: {
+          date: String(todayStart()),
+          duration: 90,
+          note: 'ن'.repeat(200),
+          type: 'sleep',
+        },
+      },
     });
-    await expect(page.getByTestId(`timetable.cell.${column}.sleep.5`)).toContainText('۱ ساعت ۳۰ دقیقه');
+    await expect(page.getByTestId(`timetable.cell.${column}.sleep.5`)).toContainText(
+      '۱ ساعت ۳۰ دقیقه',
+    );
   });
 });
 
@@ -243,12 +327,18 @@ test.describe('weekly goals', () => {
     await page.mouse.click(x, box.y + box.height / 2);
   }
 
-  test('the sliders set minutes, "تایید" sends them and the header shows the new goals', async ({ page, devserver }) => {
+  test('the sliders set minutes, "تایید" sends them and the header shows the new goals', async ({
+    page,
+    devserver,
+  }) => {
     await openTimetable(page, devserver);
     const key = KEYS[today()]!;
     await page.getByTestId(`timetable.goal.${key}`).click();
     await expect(page.getByTestId('goalSheet')).toBeVisible();
-    await expect(page.getByTestId(`goalSheet.label.${key}`)).toHaveCSS('font-family', /IRANSansMobileBold/);
+    await expect(page.getByTestId(`goalSheet.label.${key}`)).toHaveCSS(
+      'font-family',
+      /IRANSansMobileBold/,
+    );
     const hours = [2, 1.5, 3, 0.75, 4, 2.25, 1];
     for (const [i, k] of KEYS.entries()) await slide(page, k, hours[i]!);
     await expect(page.getByTestId('goalSheet.label.sat')).toHaveText('شنبه :۲:۰۰');
@@ -257,16 +347,24 @@ test.describe('weekly goals', () => {
     await page.getByTestId('goalSheet.submit').click();
     await toast(page, 'با موفقیت ثبت شد.');
     const [set] = await patches(devserver);
-    expect(set).toMatchObject({ method: 'POST', path: '/api/goals/set', body: { goal: { SAT: 120, SUN: 90, MON: 180, TUE: 45, WED: 240, THU: 135, FRI: 60 } } });
+    expect(set).toMatchObject({
+      method: 'POST',
+      path: '/api/goals/set',
+      body: { goal: { SAT: 120, SUN: 90, MON: 180, TUE: 45, WED: 240, THU: 135, FRI: 60 } },
+    });
     await expect(page.getByTestId('goalSheet')).toBeHidden();
     const minutes = ['۲:۰۰', '۱:۳۰', '۳:۰۰', '۰:۴۵', '۴:۰۰', '۲:۱۵', '۱:۰۰'];
     // The goals in force from today on come back from the server with the week.
-    for (let d = today(); d < 7; d += 1) await expect(page.getByTestId(`timetable.goal.${KEYS[d]}`)).toContainText(minutes[d]!);
+    for (let d = today(); d < 7; d += 1)
+      await expect(page.getByTestId(`timetable.goal.${KEYS[d]}`)).toContainText(minutes[d]!);
   });
 });
 
 test.describe('the study timer', () => {
-  test('counts a planned 90 minutes down on the clock, rings at zero and records the entry', async ({ page, devserver }) => {
+  test('counts a planned 90 minutes down on the clock, rings at zero and records the entry', async ({
+    page,
+    devserver,
+  }) => {
     await page.clock.install();
     await openTimetable(page, devserver);
     await cell(page, 'study', 41).click();
@@ -278,9 +376,15 @@ test.describe('the study timer', () => {
     await expect(page.getByTestId('timer.toggle')).toHaveText('توقف');
     await page.clock.runFor(5000);
     await expect(page.getByTestId('timer.time')).toHaveText('۰۱:۲۹:۵۵');
-    expect(await page.evaluate(() => (window as unknown as { __backgroundTask: { notification(): { title: string; text: string } | null } }).__backgroundTask.notification())).toEqual(
-      expect.objectContaining({ title: 'مطالعه | ریاضی', text: '01:29:55' }),
-    );
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __backgroundTask: { notification(): { title: string; text: string } | null };
+          }
+        ).__backgroundTask.notification(),
+      ),
+    ).toEqual(expect.objectContaining({ title: 'مطالعه | ریاضی', text: '01:29:55' }));
 
     await page.getByTestId('timer.toggle').click();
     await expect(page.getByTestId('timer.toggle')).toHaveText('شروع');
@@ -302,14 +406,24 @@ test.describe('the study timer', () => {
     await page.clock.runFor(60_000);
     await expect(page.getByTestId('timer.endAlert')).toBeVisible();
     await expect(page.getByTestId('timer.time')).toHaveText('۰۰:۰۰:۰۰');
-    expect(await page.evaluate(() => (window as unknown as { __sound: { history(): { what: string }[] } }).__sound.history().map((h) => h.what))).toContain('play');
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __sound: { history(): { what: string }[] } }).__sound
+          .history()
+          .map((h) => h.what),
+      ),
+    ).toContain('play');
     await page.screenshot({ path: test.info().outputPath('timer-end.png') });
 
     await page.getByTestId('timer.endAlert.stars.4').click();
     await page.getByTestId('timer.endAlert.record').click();
     await toast(page, 'با موفقیت ثبت شد');
     const [mark] = await patches(devserver);
-    expect(mark).toMatchObject({ method: 'PATCH', path: '/api/performance/done/study/41', body: { report: { study: { description: '', quality: 4 } } } });
+    expect(mark).toMatchObject({
+      method: 'PATCH',
+      path: '/api/performance/done/study/41',
+      body: { report: { study: { description: '', quality: 4 } } },
+    });
     expect(mark!.body.report.study).not.toHaveProperty('quantity');
     // The modal stack slides away on the page's clock.
     await page.clock.runFor(2000);

@@ -11,9 +11,14 @@ const STUDENT = 1;
 const ADVISOR = 2;
 
 async function call(method: string, path: string, token: string | null, body?: unknown) {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+  const headers: Record<string, string> =
+    body === undefined ? {} : { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(server.url + '/api' + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -26,7 +31,11 @@ function tokenOf(userId: number): string {
 /** A second student whom no advisor supervises, with a study entry of their own. */
 function addStranger(): number {
   const id = 50;
-  server.ctx.data.users.push({ ...structuredClone(server.ctx.data.users[0]!), id, mobile: '09120000050' });
+  server.ctx.data.users.push({
+    ...structuredClone(server.ctx.data.users[0]!),
+    id,
+    mobile: '09120000050',
+  });
   const studies = server.ctx.data.studies as { id: number; userId: number }[];
   studies.push({ ...structuredClone(studies[0]!), id: 500, userId: id });
   return id;
@@ -61,12 +70,25 @@ beforeEach(() => server.ctx.reset());
 describe('marking entries done', () => {
   it('stores the study mark with its duration, quality and note, and keeps a stored note when none is sent', async () => {
     const student = tokenOf(STUDENT);
-    const mark = await call('PATCH', '/performance/done/study/4', student, { report: { study: { description: 'فصل دوم', quality: 5, quantity: 135 } } });
+    const mark = await call('PATCH', '/performance/done/study/4', student, {
+      report: { study: { description: 'فصل دوم', quality: 5, quantity: 135 } },
+    });
     expect(mark.status).toBe(202);
-    expect(byId((await week(student)).study, 4)).toMatchObject({ status: 1, quantity: 135, quality: 5, description: 'فصل دوم' });
+    expect(byId((await week(student)).study, 4)).toMatchObject({
+      status: 1,
+      quantity: 135,
+      quality: 5,
+      description: 'فصل دوم',
+    });
 
-    await call('PATCH', '/performance/done/study/1', student, { report: { study: { description: '', quality: null } } });
-    expect(byId((await week(student)).study, 1)).toMatchObject({ status: 1, description: 'مرور تست های فصل', quantity: 90 });
+    await call('PATCH', '/performance/done/study/1', student, {
+      report: { study: { description: '', quality: null } },
+    });
+    expect(byId((await week(student)).study, 1)).toMatchObject({
+      status: 1,
+      description: 'مرور تست های فصل',
+      quantity: 90,
+    });
   });
 
   it('stores a test result on the test entry, not on the study entry of the same id', async () => {
@@ -76,7 +98,13 @@ describe('marking entries done', () => {
     });
     expect(mark.status).toBe(202);
     const report = await week(student);
-    expect(byId(report.test, 2)).toMatchObject({ status: 1, count: '12', percent: '66.67', quality: 3, quantity: 40 });
+    expect(byId(report.test, 2)).toMatchObject({
+      status: 1,
+      count: '12',
+      percent: '66.67',
+      quality: 3,
+      quantity: 40,
+    });
     expect(byId(report.study, 2)).toMatchObject({ quantity: 60 });
   });
 
@@ -84,9 +112,17 @@ describe('marking entries done', () => {
     ['a test without a count', 'test', 2, { test: { count: '', percent: null } }, 400],
     ['a percent above 100', 'test', 2, { test: { count: 10, percent: '120' } }, 400],
     ['a quality of 7', 'study', 4, { study: { description: '', quality: 7 } }, 400],
-    ['an entry that does not exist', 'study', 999, { study: { description: '', quality: null } }, 404],
+    [
+      'an entry that does not exist',
+      'study',
+      999,
+      { study: { description: '', quality: null } },
+      404,
+    ],
   ])('refuses %s', async (_case, kind, id, report, status) => {
-    const reply = await call('PATCH', `/performance/done/${kind}/${id}`, tokenOf(STUDENT), { report });
+    const reply = await call('PATCH', `/performance/done/${kind}/${id}`, tokenOf(STUDENT), {
+      report,
+    });
     expect(reply.status).toBe(status);
     expect(typeof reply.result.message).toBe('string');
   });
@@ -94,9 +130,15 @@ describe('marking entries done', () => {
   it("lets the supervising advisor mark a student's entry but no one else", async () => {
     addStranger();
     const body = { report: { study: { description: '', quality: null } } };
-    expect((await call('PATCH', '/performance/done/study/4', tokenOf(ADVISOR), body)).status).toBe(202);
-    expect((await call('PATCH', '/performance/done/study/500', tokenOf(STUDENT), body)).status).toBe(403);
-    expect((await call('PATCH', '/performance/done/study/500', tokenOf(ADVISOR), body)).status).toBe(403);
+    expect((await call('PATCH', '/performance/done/study/4', tokenOf(ADVISOR), body)).status).toBe(
+      202,
+    );
+    expect(
+      (await call('PATCH', '/performance/done/study/500', tokenOf(STUDENT), body)).status,
+    ).toBe(403);
+    expect(
+      (await call('PATCH', '/performance/done/study/500', tokenOf(ADVISOR), body)).status,
+    ).toBe(403);
     expect((await call('PATCH', '/performance/done/study/4', null, body)).status).toBe(401);
   });
 });
@@ -122,7 +164,9 @@ describe('comments', () => {
   it("puts the advisor's comment on the entry of that kind only and tells the student by push", async () => {
     const pushes = await studentDevice();
     const advisor = tokenOf(ADVISOR);
-    const reply = await call('POST', '/performance/comment', advisor, { report: { id: 1, type: 'study', comment: 'عالی بود' } });
+    const reply = await call('POST', '/performance/comment', advisor, {
+      report: { id: 1, type: 'study', comment: 'عالی بود' },
+    });
     expect(reply.status).toBe(202);
     const report = await week(tokenOf(STUDENT));
     expect(byId(report.study, 1)!.comment).toBe('عالی بود');
@@ -130,13 +174,25 @@ describe('comments', () => {
 
     await new Promise((r) => setTimeout(r, 200));
     const study1 = byId(report.study, 1)!;
-    expect(pushes).toEqual([{ type: 'studyComment', id: '1', time: String(study1.time), title: 'نظر مشاور', body: 'عالی بود' }]);
+    expect(pushes).toEqual([
+      {
+        type: 'studyComment',
+        id: '1',
+        time: String(study1.time),
+        title: 'نظر مشاور',
+        body: 'عالی بود',
+      },
+    ]);
   });
 
   it('deletes a comment by kind', async () => {
     const advisor = tokenOf(ADVISOR);
-    await call('POST', '/performance/comment', advisor, { report: { id: 1, type: 'test', comment: 'تست خوب' } });
-    await call('POST', '/performance/comment', advisor, { report: { id: 1, type: 'study', comment: 'مطالعه خوب' } });
+    await call('POST', '/performance/comment', advisor, {
+      report: { id: 1, type: 'test', comment: 'تست خوب' },
+    });
+    await call('POST', '/performance/comment', advisor, {
+      report: { id: 1, type: 'study', comment: 'مطالعه خوب' },
+    });
     expect((await call('DELETE', '/performance/comment/test/1', advisor)).status).toBe(202);
     const report = await week(tokenOf(STUDENT));
     expect(byId(report.test, 1)!.comment).toBeNull();
@@ -146,15 +202,29 @@ describe('comments', () => {
   it('keeps comments for the supervising advisor alone', async () => {
     addStranger();
     const student = tokenOf(STUDENT);
-    expect((await call('POST', '/performance/comment', student, { report: { id: 1, type: 'study', comment: 'x' } })).status).toBe(403);
+    expect(
+      (
+        await call('POST', '/performance/comment', student, {
+          report: { id: 1, type: 'study', comment: 'x' },
+        })
+      ).status,
+    ).toBe(403);
     expect((await call('DELETE', '/performance/comment/study/6', student)).status).toBe(403);
-    expect((await call('POST', '/performance/comment', tokenOf(ADVISOR), { report: { id: 500, type: 'study', comment: 'x' } })).status).toBe(403);
+    expect(
+      (
+        await call('POST', '/performance/comment', tokenOf(ADVISOR), {
+          report: { id: 500, type: 'study', comment: 'x' },
+        })
+      ).status,
+    ).toBe(403);
     expect(byId((await week(student)).study, 6)!.comment).toBe('این فصل را با دقت بخوان');
   });
 
   it('takes an empty comment as none and sends no push', async () => {
     const pushes = await studentDevice();
-    const reply = await call('POST', '/performance/comment', tokenOf(ADVISOR), { report: { id: 6, type: 'study', comment: false } });
+    const reply = await call('POST', '/performance/comment', tokenOf(ADVISOR), {
+      report: { id: 6, type: 'study', comment: false },
+    });
     expect(reply.status).toBe(202);
     expect(byId((await week(tokenOf(STUDENT))).study, 6)!.comment).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
@@ -199,7 +269,10 @@ describe('sleep and fun', () => {
     const reply = await call('POST', '/activity/set', student, activity('ن'.repeat(200)));
     expect(reply.status).toBe(201);
     const sleep = (await week(student)).activity.sleep;
-    expect(sleep.find((a) => a.date === today && a.duration === 90)).toMatchObject({ note: 'ن'.repeat(200), type: 'sleep' });
+    expect(sleep.find((a) => a.date === today && a.duration === 90)).toMatchObject({
+      note: 'ن'.repeat(200),
+      type: 'sleep',
+    });
   });
 
   it.each([
@@ -226,17 +299,35 @@ describe('weekly goals', () => {
   ])('set by %s become the goals of today on', async (_who, user, path) => {
     expect((await call('POST', path, tokenOf(user), { goal })).status).toBe(201);
     const day = tehranDate(today);
-    const reply = await call('POST', '/report/range', tokenOf(STUDENT), { report: { date: { start: day, end: day } } });
+    const reply = await call('POST', '/report/range', tokenOf(STUDENT), {
+      report: { date: { start: day, end: day } },
+    });
     expect(reply.result.report.goal).toEqual([{ goal: Object.values(goal)[weekday(today)] }]);
     const last = await call('GET', `/goals/last/${STUDENT}`, tokenOf(ADVISOR));
-    expect(last.result.goal).toEqual({ Sat: 60, Sun: 75, Mon: 90, Tue: 105, Wed: 120, Thu: 135, Fri: 1200 });
+    expect(last.result.goal).toEqual({
+      Sat: 60,
+      Sun: 75,
+      Mon: 90,
+      Tue: 105,
+      Wed: 120,
+      Thu: 135,
+      Fri: 1200,
+    });
   });
 
   it('refuses other people and bad minutes', async () => {
     const stranger = addStranger();
-    expect((await call('POST', `/goals/set/${stranger}`, tokenOf(ADVISOR), { goal })).status).toBe(403);
-    expect((await call('POST', `/goals/set/${STUDENT}`, tokenOf(stranger), { goal })).status).toBe(403);
-    expect((await call('POST', '/goals/set', tokenOf(STUDENT), { goal: { ...goal, MON: -5 } })).status).toBe(400);
-    expect((await call('POST', '/goals/set', tokenOf(STUDENT), { goal: { SAT: 10 } })).status).toBe(400);
+    expect((await call('POST', `/goals/set/${stranger}`, tokenOf(ADVISOR), { goal })).status).toBe(
+      403,
+    );
+    expect((await call('POST', `/goals/set/${STUDENT}`, tokenOf(stranger), { goal })).status).toBe(
+      403,
+    );
+    expect(
+      (await call('POST', '/goals/set', tokenOf(STUDENT), { goal: { ...goal, MON: -5 } })).status,
+    ).toBe(400);
+    expect((await call('POST', '/goals/set', tokenOf(STUDENT), { goal: { SAT: 10 } })).status).toBe(
+      400,
+    );
   });
 });

@@ -15,8 +15,16 @@ function idParam(req: FastifyRequest): number {
 }
 
 /** The entry of that kind and id, when the caller may act for its owner; null after refusing. */
-function entryFor(ctx: DevContext, res: FastifyReply, user: User, kind: Kind, id: unknown): PerformanceEntry | null {
-  const entry = collection<PerformanceEntry>(ctx, COLLECTION[kind]).find((e) => e.id === Number(id));
+function entryFor(
+  ctx: DevContext,
+  res: FastifyReply,
+  user: User,
+  kind: Kind,
+  id: unknown,
+): PerformanceEntry | null {
+  const entry = collection<PerformanceEntry>(ctx, COLLECTION[kind]).find(
+    (e) => e.id === Number(id),
+  );
   if (!entry) {
     refuse(res, 404, 'عملکرد مورد نظر پیدا نشد');
     return null;
@@ -62,7 +70,9 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     if (!user) return res;
     const entry = entryFor(ctx, res, user, kind, idParam(req));
     if (!entry) return res;
-    const body = (req.body as { report?: Record<string, Record<string, unknown> | undefined> } | null)?.report?.[kind];
+    const body = (
+      req.body as { report?: Record<string, Record<string, unknown> | undefined> } | null
+    )?.report?.[kind];
     if (!body || typeof body !== 'object') return refuse(res, 400, 'اطلاعات عملکرد ناقص است');
     const description = optionalText(body.description);
     const quality = optionalQuality(body.quality);
@@ -72,12 +82,20 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     }
     if (kind === 'test') {
       const count = Number(body.count);
-      if (!Number.isInteger(count) || count <= 0 || count > 999) return refuse(res, 400, 'تعداد تست صحیح نیست');
-      const percent = body.percent === null || body.percent === undefined || body.percent === '' ? null : Number(body.percent);
-      if (percent !== null && !(Number.isFinite(percent) && percent >= -100 / 3 && percent <= 100)) {
+      if (!Number.isInteger(count) || count <= 0 || count > 999)
+        return refuse(res, 400, 'تعداد تست صحیح نیست');
+      const percent =
+        body.percent === null || body.percent === undefined || body.percent === ''
+          ? null
+          : Number(body.percent);
+      if (
+        percent !== null &&
+        !(Number.isFinite(percent) && percent >= -100 / 3 && percent <= 100)
+      ) {
         return refuse(res, 400, 'درصد وارد شده صحیح نیست');
       }
-      entry.count = typeof body.count === 'string' || typeof body.count === 'number' ? body.count : count;
+      entry.count =
+        typeof body.count === 'string' || typeof body.count === 'number' ? body.count : count;
       entry.percent = percent === null ? null : (body.percent as string | number);
     }
     // An empty description leaves the stored note alone.
@@ -94,12 +112,19 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
   app.post('/api/performance/comment', async (req, res) => {
     const user = requireUser(ctx, req, res);
     if (!user) return res;
-    const r = (req.body as { report?: { id?: unknown; type?: unknown; comment?: unknown } } | null)?.report;
+    const r = (req.body as { report?: { id?: unknown; type?: unknown; comment?: unknown } } | null)
+      ?.report;
     if (r?.type !== 'study' && r?.type !== 'test') return refuse(res, 400, 'نوع عملکرد صحیح نیست');
     const entry = entryFor(ctx, res, user, r.type, r.id);
     if (!entry) return res;
-    if (!isSupervisingAdvisor(ctx, user, entry.userId)) return refuse(res, 403, 'فقط مشاور می تواند نظر ثبت کند');
-    if (r.comment !== false && r.comment !== null && r.comment !== undefined && typeof r.comment !== 'string') {
+    if (!isSupervisingAdvisor(ctx, user, entry.userId))
+      return refuse(res, 403, 'فقط مشاور می تواند نظر ثبت کند');
+    if (
+      r.comment !== false &&
+      r.comment !== null &&
+      r.comment !== undefined &&
+      typeof r.comment !== 'string'
+    ) {
       return refuse(res, 400, 'نظر صحیح نیست');
     }
     const comment = typeof r.comment === 'string' && r.comment.trim() !== '' ? r.comment : null;
@@ -122,7 +147,8 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     if (!user) return res;
     const entry = entryFor(ctx, res, user, kind, idParam(req));
     if (!entry) return res;
-    if (!isSupervisingAdvisor(ctx, user, entry.userId)) return refuse(res, 403, 'فقط مشاور می تواند نظر را حذف کند');
+    if (!isSupervisingAdvisor(ctx, user, entry.userId))
+      return refuse(res, 403, 'فقط مشاور می تواند نظر را حذف کند');
     entry.comment = null;
     return reply(res, 202, { message: 'نظر حذف شد' });
   };
@@ -135,7 +161,8 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     if (!user) return res;
     const entry = entryFor(ctx, res, user, kind, idParam(req));
     if (!entry) return res;
-    const allowed = user.id === entry.userId ? entry.status !== 3 && entry.status !== 4 : entry.status === 3;
+    const allowed =
+      user.id === entry.userId ? entry.status !== 3 && entry.status !== 4 : entry.status === 3;
     if (!allowed) return refuse(res, 403, 'اجازه حذف این عملکرد را ندارید');
     const list = collection<PerformanceEntry>(ctx, COLLECTION[kind]);
     list.splice(list.indexOf(entry), 1);
@@ -165,12 +192,24 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     const duration = Number(a?.duration);
     const note = a?.note ?? '';
     if (!Number.isInteger(date) || date <= 0) return refuse(res, 400, 'تاریخ وارد شده صحیح نیست');
-    if (!Number.isInteger(duration) || duration <= 0 || duration > MAX_DAY_MINUTES) return refuse(res, 400, 'زمان وارد شده صحیح نیست');
-    if (typeof note !== 'string' || note.length > MAX_NOTE) return refuse(res, 400, 'بیشتر از ۲۰۰ کاراکتر وارد نکن');
+    if (!Number.isInteger(duration) || duration <= 0 || duration > MAX_DAY_MINUTES)
+      return refuse(res, 400, 'زمان وارد شده صحیح نیست');
+    if (typeof note !== 'string' || note.length > MAX_NOTE)
+      return refuse(res, 400, 'بیشتر از ۲۰۰ کاراکتر وارد نکن');
     if (a?.type !== 'sleep' && a?.type !== 'fun') return refuse(res, 400, 'نوع فعالیت صحیح نیست');
-    const activity: ActivityEntry = { id: ctx.nextId('activities'), userId: user.id, date, duration, note, type: a.type };
+    const activity: ActivityEntry = {
+      id: ctx.nextId('activities'),
+      userId: user.id,
+      date,
+      duration,
+      note,
+      type: a.type,
+    };
     collection<ActivityEntry>(ctx, 'activities').push(activity);
-    return reply(res, 201, { message: 'فعالیت ثبت شد', activity: { ...activity, userId: undefined } });
+    return reply(res, 201, {
+      message: 'فعالیت ثبت شد',
+      activity: { ...activity, userId: undefined },
+    });
   });
 
   // Weekly goals: the student's own, or a supervised student's by the advisor.
@@ -191,10 +230,16 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     const goal = {} as GoalsEntry['goal'];
     for (const key of GOAL_KEYS) {
       const minutes = Number(g[key]);
-      if (!Number.isFinite(minutes) || minutes < 0 || minutes > MAX_DAY_MINUTES) return refuse(res, 400, 'هدف گذاری صحیح نیست');
+      if (!Number.isFinite(minutes) || minutes < 0 || minutes > MAX_DAY_MINUTES)
+        return refuse(res, 400, 'هدف گذاری صحیح نیست');
       goal[key] = Math.round(minutes);
     }
-    collection<GoalsEntry>(ctx, 'goals').push({ id: ctx.nextId('goals'), userId: studentId, createTime: ctx.now(), goal });
+    collection<GoalsEntry>(ctx, 'goals').push({
+      id: ctx.nextId('goals'),
+      userId: studentId,
+      createTime: ctx.now(),
+      goal,
+    });
     return reply(res, 201, { message: 'هدف گذاری ثبت شد' });
   };
   app.post('/api/goals/set', setGoals(false));

@@ -1,16 +1,18 @@
 import BackgroundService from 'react-native-background-actions';
 import { debugLog } from './debugLog';
-import type { BackgroundTaskBody, BackgroundTaskOptions, OngoingNotificationUpdate } from './backgroundTask.types';
+import type {
+  BackgroundTaskBody,
+  BackgroundTaskOptions,
+  OngoingNotification,
+  OngoingNotificationUpdate,
+} from './backgroundTask.types';
 
-export type { BackgroundTaskBody, BackgroundTaskOptions, OngoingNotificationUpdate } from './backgroundTask.types';
-
-/** What the ongoing notification shows, while a task runs. */
-export interface OngoingNotification {
-  taskName: string;
-  title: string;
-  text: string;
-  linkingURI?: string;
-}
+export type {
+  BackgroundTaskBody,
+  BackgroundTaskOptions,
+  OngoingNotification,
+  OngoingNotificationUpdate,
+} from './backgroundTask.types';
 
 // The notification itself lives in the system; this mirror lets the app read what it says.
 let ongoing: OngoingNotification | null = null;
@@ -30,7 +32,12 @@ export const backgroundTask = {
       linkingURI: options.linkingURI,
       parameters: options.parameters,
     });
-    ongoing = { taskName: options.taskName, title: options.taskTitle, text: options.taskDesc, linkingURI: options.linkingURI };
+    ongoing = {
+      taskName: options.taskName,
+      title: options.taskTitle,
+      text: options.taskDesc,
+      linkingURI: options.linkingURI,
+    };
   },
   async stop(): Promise<void> {
     ongoing = null;
@@ -40,7 +47,12 @@ export const backgroundTask = {
     return BackgroundService.isRunning();
   },
   async updateNotification(update: OngoingNotificationUpdate): Promise<void> {
-    if (ongoing) ongoing = { ...ongoing, title: update.taskTitle ?? ongoing.title, text: update.taskDesc ?? ongoing.text };
+    if (ongoing)
+      ongoing = {
+        ...ongoing,
+        title: update.taskTitle ?? ongoing.title,
+        text: update.taskDesc ?? ongoing.text,
+      };
     try {
       await BackgroundService.updateNotification(update);
     } catch (e) {

@@ -16,6 +16,14 @@ export interface BackgroundTaskOptions<P = unknown> {
 /** The task's body; it runs until it returns or the task is stopped. */
 export type BackgroundTaskBody<P> = (parameters: P) => Promise<void>;
 
+/** What the ongoing notification shows, while a task runs. */
+export interface OngoingNotification {
+  taskName: string;
+  title: string;
+  text: string;
+  linkingURI?: string;
+}
+
 export interface OngoingNotificationUpdate {
   taskTitle?: string;
   taskDesc?: string;

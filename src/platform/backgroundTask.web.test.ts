@@ -38,9 +38,16 @@ describe('the browser background task', () => {
 
   it('keeps the ongoing notification while running and drops it on stop', async () => {
     await backgroundTask.start(async () => undefined, options());
-    expect(backgroundTask.notification()).toMatchObject({ title: 'مطالعه | ریاضی', text: 'در حال مطالعه', linkingURI: 'solvane://timer/link' });
+    expect(backgroundTask.notification()).toMatchObject({
+      title: 'مطالعه | ریاضی',
+      text: 'در حال مطالعه',
+      linkingURI: 'solvane://timer/link',
+    });
     await backgroundTask.updateNotification({ taskDesc: '01:29:59' });
-    expect(backgroundTask.notification()).toMatchObject({ title: 'مطالعه | ریاضی', text: '01:29:59' });
+    expect(backgroundTask.notification()).toMatchObject({
+      title: 'مطالعه | ریاضی',
+      text: '01:29:59',
+    });
     await backgroundTask.stop();
     expect(backgroundTask.notification()).toBeNull();
     await backgroundTask.updateNotification({ taskDesc: 'late' });

@@ -1,15 +1,17 @@
 import { debugLog } from './debugLog';
-import type { BackgroundTaskBody, BackgroundTaskOptions, OngoingNotificationUpdate } from './backgroundTask.types';
+import type {
+  BackgroundTaskBody,
+  BackgroundTaskOptions,
+  OngoingNotification,
+  OngoingNotificationUpdate,
+} from './backgroundTask.types';
 
-export type { BackgroundTaskBody, BackgroundTaskOptions, OngoingNotificationUpdate } from './backgroundTask.types';
-
-/** What the ongoing notification shows, while a task runs. */
-export interface OngoingNotification {
-  taskName: string;
-  title: string;
-  text: string;
-  linkingURI?: string;
-}
+export type {
+  BackgroundTaskBody,
+  BackgroundTaskOptions,
+  OngoingNotification,
+  OngoingNotificationUpdate,
+} from './backgroundTask.types';
 
 interface Sleeper {
   due: number;
@@ -32,10 +34,17 @@ function wakeDueSleepers(): void {
 
 // A hidden page throttles its own timers (down to one run a minute after a while); a worker's
 // interval is not throttled that hard, so while hidden it wakes the task's pauses on time.
-const WORKER_SOURCE = 'let t=null;onmessage=(e)=>{clearInterval(t);if(e.data>0)t=setInterval(()=>postMessage(0),e.data);};';
+const WORKER_SOURCE =
+  'let t=null;onmessage=(e)=>{clearInterval(t);if(e.data>0)t=setInterval(()=>postMessage(0),e.data);};';
 
 function startWakeWorker(intervalMs: number): void {
-  if (wakeWorker || typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined') return;
+  if (
+    wakeWorker ||
+    typeof Worker === 'undefined' ||
+    typeof Blob === 'undefined' ||
+    typeof URL === 'undefined'
+  )
+    return;
   try {
     const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     wakeWorker = new Worker(url);
@@ -69,9 +78,14 @@ function followVisibility(intervalMs: number): void {
 
 function showBrowserNotice(): void {
   // The system notification only where the user allowed it; the in-memory record always.
-  if (!ongoing || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  if (!ongoing || typeof Notification === 'undefined' || Notification.permission !== 'granted')
+    return;
   try {
-    browserNotice = new Notification(ongoing.title, { body: ongoing.text, tag: ongoing.taskName, silent: true });
+    browserNotice = new Notification(ongoing.title, {
+      body: ongoing.text,
+      tag: ongoing.taskName,
+      silent: true,
+    });
     browserNotice.onclick = () => window.focus();
   } catch (e) {
     debugLog.write('backgroundTask', 'notification refused', e);
@@ -88,7 +102,12 @@ export const backgroundTask = {
     if (running) await backgroundTask.stop();
     running = true;
     const mine = ++generation;
-    ongoing = { taskName: options.taskName, title: options.taskTitle, text: options.taskDesc, linkingURI: options.linkingURI };
+    ongoing = {
+      taskName: options.taskName,
+      title: options.taskTitle,
+      text: options.taskDesc,
+      linkingURI: options.linkingURI,
+    };
     const delay = Number((options.parameters as { delay?: unknown } | null)?.delay) || 1000;
     followVisibility(delay);
     showBrowserNotice();
@@ -117,7 +136,11 @@ export const backgroundTask = {
   },
   async updateNotification(update: OngoingNotificationUpdate): Promise<void> {
     if (!ongoing) return;
-    ongoing = { ...ongoing, title: update.taskTitle ?? ongoing.title, text: update.taskDesc ?? ongoing.text };
+    ongoing = {
+      ...ongoing,
+      title: update.taskTitle ?? ongoing.title,
+      text: update.taskDesc ?? ongoing.text,
+    };
   },
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -140,5 +163,6 @@ export const backgroundTask = {
 };
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { __backgroundTask?: typeof backgroundTask }).__backgroundTask = backgroundTask;
+  (window as unknown as { __backgroundTask?: typeof backgroundTask }).__backgroundTask =
+    backgroundTask;
 }

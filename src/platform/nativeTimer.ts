@@ -8,7 +8,9 @@ interface TimerNativeModule {
 
 function native(): TimerNativeModule | null {
   const m = (NativeModules as { Timer?: Partial<TimerNativeModule> }).Timer;
-  return m && typeof m.isAppIgnoringBatteryOptimization === 'function' && typeof m.TimerPer === 'function'
+  return m &&
+    typeof m.isAppIgnoringBatteryOptimization === 'function' &&
+    typeof m.TimerPer === 'function'
     ? (m as TimerNativeModule)
     : null;
 }

@@ -37,7 +37,11 @@ export const sound = {
   },
   /** Plays the alarm once, from its start, even with the phone on silent. */
   async playAlarm(): Promise<void> {
-    await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'duckOthers' });
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'duckOthers',
+    });
     if (!player) await sound.loadAlarm();
     const p = player;
     if (!p) return;

@@ -27,7 +27,11 @@ export const sound = {
     await new Promise<void>((resolve, reject) => {
       if (next.readyState >= 3) return resolve();
       next.addEventListener('canplaythrough', () => resolve(), { once: true });
-      next.addEventListener('error', () => reject(new Error(`cannot load alarm.mp3 (${next.error?.code ?? '?'})`)), { once: true });
+      next.addEventListener(
+        'error',
+        () => reject(new Error(`cannot load alarm.mp3 (${next.error?.code ?? '?'})`)),
+        { once: true },
+      );
       next.load();
     });
   },

@@ -1,14 +1,19 @@
+import { ENTRY_ADDED_FLAGS } from '../performanceForm';
 import type { AddReportData } from '../types';
 
 export const MAX_NOTE = 200;
 
 /** The note of the sleep and fun sheet. */
 export type ActivityFormState = { description: string };
-export type ActivityFormAction = { type: 'SET_DESCRIPTION'; description: string } | { type: 'RESET' };
+export type ActivityFormAction =
+  { type: 'SET_DESCRIPTION'; description: string } | { type: 'RESET' };
 
 export const initialActivityForm: ActivityFormState = { description: '' };
 
-export function activityFormReducer(state: ActivityFormState, action: ActivityFormAction): ActivityFormState {
+export function activityFormReducer(
+  state: ActivityFormState,
+  action: ActivityFormAction,
+): ActivityFormState {
   switch (action.type) {
     case 'SET_DESCRIPTION':
       return { description: action.description };
@@ -37,15 +42,7 @@ export function activityBody(data: AddReportData, hours: number, minutes: number
   };
 }
 
-/** Who must reload after a new sleep or fun entry. */
-export const ACTIVITY_FLAGS = {
-  home: true,
-  dayChart: true,
-  dailyReport: true,
-  selectWeek: true,
-  weeklyReport: true,
-  selectMonth: true,
-  monthlyReport: true,
-  comprehensiveReport: true,
-  timetable: true,
-} as const;
+// Who must reload after a new sleep or fun entry: as after a new entry, but neither the report
+// menu nor the league counts activities.
+const { reportsHome: _menu, weeklyLeague: _league, ...activityFlags } = ENTRY_ADDED_FLAGS;
+export const ACTIVITY_FLAGS = activityFlags;

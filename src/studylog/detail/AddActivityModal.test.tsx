@@ -6,7 +6,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddActivityModal } from './AddActivityModal';
 import { EditDurationModal } from './EditDurationModal';
 import { ACTIVITY_FLAGS } from './AddActivityModal.rules';
-import { STUDENT, renderWithStore, startLiveServer, watchToasts } from './PerformanceDetailModal.fixtures';
+import {
+  STUDENT,
+  renderWithStore,
+  startLiveServer,
+  watchToasts,
+} from './PerformanceDetailModal.fixtures';
 import type { AddReportData } from '../types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -19,7 +24,9 @@ beforeEach(() => {
 
 /** Turns a wheel until it rests on the row of that index. */
 function turn(testID: string, index: number) {
-  fireEvent(screen.getByTestId(`${testID}.scroll`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: index * 40 } } });
+  fireEvent(screen.getByTestId(`${testID}.scroll`), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: index * 40 } },
+  });
 }
 
 // A Tuesday's start, as the grid hands it over.
@@ -60,11 +67,18 @@ describe('the sleep and fun sheet', () => {
     fireEvent.press(screen.getByTestId('activitySheet.submit'));
     await waitFor(() => expect(setOpen).toHaveBeenCalledWith(false));
     expect(live.requests().map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/api/activity/set', { activity: { date: TUESDAY, duration: 90, note: 'خواب عصر', type: 'sleep' } }],
+      [
+        'POST',
+        '/api/activity/set',
+        { activity: { date: TUESDAY, duration: 90, note: 'خواب عصر', type: 'sleep' } },
+      ],
     ]);
     expect(toasts()).toEqual(['با موفقیت ثبت شد']);
     expect(store.getState().report.touched).toMatchObject(ACTIVITY_FLAGS);
-    expect(store.getState().report.touched).toMatchObject({ reportsHome: false, weeklyLeague: false });
+    expect(store.getState().report.touched).toMatchObject({
+      reportsHome: false,
+      weeklyLeague: false,
+    });
   });
 
   it('sends fun of 0:55 with an empty note', async () => {
@@ -73,7 +87,9 @@ describe('the sleep and fun sheet', () => {
     turn('activitySheet.minutes', 11);
     fireEvent.press(screen.getByTestId('activitySheet.submit'));
     await waitFor(() => expect(toasts()).toEqual(['با موفقیت ثبت شد']));
-    expect(live.requests()[0]?.body).toEqual({ activity: { date: TUESDAY, duration: 55, note: '', type: 'fun' } });
+    expect(live.requests()[0]?.body).toEqual({
+      activity: { date: TUESDAY, duration: 55, note: '', type: 'fun' },
+    });
   });
 
   it.each([
@@ -113,7 +129,9 @@ describe('the sleep and fun sheet', () => {
     expect(screen.getByTestId('activitySheet.note').props.value).toBe('بعد از ظهر');
     fireEvent.press(screen.getByTestId('activitySheet.submit'));
     await waitFor(() => expect(toasts()).toEqual(['با موفقیت ثبت شد']));
-    expect(live.requests().at(-1)?.body).toMatchObject({ activity: { duration: 120, note: 'بعد از ظهر' } });
+    expect(live.requests().at(-1)?.body).toMatchObject({
+      activity: { duration: 120, note: 'بعد از ظهر' },
+    });
   });
 
   it('starts from 0:00 and an empty note after it was closed', async () => {
@@ -125,7 +143,9 @@ describe('the sleep and fun sheet', () => {
     fireEvent.press(screen.getByTestId('activitySheet.close'));
     await waitFor(() => expect(setOpen).toHaveBeenCalledWith(false));
     reopen({ type: 'سرگرمی', date: '1790627400' });
-    await waitFor(() => expect(screen.getByTestId('activitySheet.type').props.children).toBe('سرگرمی'));
+    await waitFor(() =>
+      expect(screen.getByTestId('activitySheet.type').props.children).toBe('سرگرمی'),
+    );
     expect(screen.getByTestId('activitySheet.note').props.value).toBe('');
     fireEvent.press(screen.getByTestId('activitySheet.submit'));
     expect(toasts()).toEqual(['زمان را انتخاب نکردی']);

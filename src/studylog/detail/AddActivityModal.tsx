@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Keyboard,
   KeyboardAvoidingView,
@@ -8,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
@@ -21,10 +19,15 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
-import { WheelPicker } from '../components/WheelPicker';
-import { durationPickerItems } from '../components/durationPickerItems';
 import type { AddReportData } from '../types';
-import { ACTIVITY_FLAGS, activityBody, activityFormReducer, checkActivity, initialActivityForm } from './AddActivityModal.rules';
+import { CloseButton, DialogButton, DurationWheels, NoteBox } from './PerformanceDetailModalParts';
+import {
+  ACTIVITY_FLAGS,
+  activityBody,
+  activityFormReducer,
+  checkActivity,
+  initialActivityForm,
+} from './AddActivityModal.rules';
 
 export interface AddActivityModalProps {
   funSleepModal: boolean;
@@ -33,7 +36,11 @@ export interface AddActivityModalProps {
 }
 
 /** The sheet in which the student logs sleep or fun for one day. */
-export function AddActivityModal({ funSleepModal, setFunSleepModal, addReportData }: AddActivityModalProps) {
+export function AddActivityModal({
+  funSleepModal,
+  setFunSleepModal,
+  addReportData,
+}: AddActivityModalProps) {
   const sheet = useRef<React.ElementRef<typeof RBSheet>>(null);
   // A new opening gets new wheels, so they stand at 0 again.
   const [opening, setOpening] = useState(0);
@@ -68,7 +75,6 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
   const [minutes, setMinutes] = useState(0);
   const [form, dispatchForm] = useReducer(activityFormReducer, initialActivityForm);
   const [sending, setSending] = useState(false);
-  const note = useRef<TextInput>(null);
   const sleep = data.type !== 'سرگرمی';
 
   const submit = async () => {
@@ -81,7 +87,12 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
     }
     setSending(true);
     try {
-      const reply = await ApiClient.API('post', '/activity/set', true, activityBody(data, hours, minutes, form.description));
+      const reply = await ApiClient.API(
+        'post',
+        '/activity/set',
+        true,
+        activityBody(data, hours, minutes, form.description),
+      );
       setSending(false);
       if (reply?.status === 201) {
         showToast('با موفقیت ثبت شد');
@@ -97,16 +108,32 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
     }
   };
 
-  const wheel = { itemHeight: 40, wrapperHeight: 120, highlightColor: color.secondColor, nestedScrollEnabled: true };
+  const wheel = {
+    itemHeight: 40,
+    wrapperHeight: 120,
+    highlightColor: color.secondColor,
+    nestedScrollEnabled: true,
+  };
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-        <Pressable testID="activitySheet.close" accessibilityLabel="بستن" onPress={close} style={styles.close} hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={UiHelper.scaledSize(22)} color={color.fifthColor} />
-        </Pressable>
-        <ScrollView testID="activitySheet" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <View style={[styles.picture, { backgroundColor: sleep ? color.color78 : color.color76 }]}>
-            <MaterialCommunityIcons name={sleep ? 'bed' : 'gamepad-variant'} size={96} color={color.fifthColor} />
+        <CloseButton testID="activitySheet.close" onPress={close} style={styles.close} />
+        <ScrollView
+          testID="activitySheet"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+        >
+          <View
+            style={[styles.picture, { backgroundColor: sleep ? color.color78 : color.color76 }]}
+          >
+            <MaterialCommunityIcons
+              name={sleep ? 'bed' : 'gamepad-variant'}
+              size={96}
+              color={color.fifthColor}
+            />
           </View>
           <AppText testID="activitySheet.type" font="Bold" size={16}>
             {data.type}
@@ -114,44 +141,25 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
           <AppText testID="activitySheet.day" size={14}>
             {UiHelper.toPersianString(DateHelper.unixToJalaliSlash(data.date))}
           </AppText>
-          <View style={styles.wheels}>
-            <View style={styles.wheel}>
-              <WheelPicker
-                {...wheel}
-                testID="activitySheet.minutes"
-                dataSource={[...durationPickerItems.minutes]}
-                onValueChange={(v) => setMinutes(parseInt(String(v), 10) || 0)}
-              />
-            </View>
-            <AppText size={18}>:</AppText>
-            <View style={styles.wheel}>
-              <WheelPicker
-                {...wheel}
-                testID="activitySheet.hours"
-                dataSource={[...durationPickerItems.hours]}
-                onValueChange={(v) => setHours(parseInt(String(v), 10) || 0)}
-              />
-            </View>
-          </View>
-          <Pressable style={styles.noteBox} onPress={() => note.current?.focus()}>
-            <TextInput
-              ref={note}
-              testID="activitySheet.note"
-              style={styles.note}
-              multiline
-              placeholder="توضیحات"
-              placeholderTextColor={color.color28}
-              value={form.description}
-              onChangeText={(description) => dispatchForm({ type: 'SET_DESCRIPTION', description })}
-            />
-          </Pressable>
-          <Pressable testID="activitySheet.submit" onPress={submit} style={styles.submit}>
-            {sending ? (
-              <ActivityIndicator testID="activitySheet.sending" size="small" color={color.fifthColor} />
-            ) : (
-              <AppText color={color.fifthColor}>تایید</AppText>
-            )}
-          </Pressable>
+          <DurationWheels
+            testID="activitySheet"
+            wheel={wheel}
+            onHours={setHours}
+            onMinutes={setMinutes}
+          />
+          <NoteBox
+            testID="activitySheet.note"
+            style={styles.noteBox}
+            value={form.description}
+            onChangeText={(description) => dispatchForm({ type: 'SET_DESCRIPTION', description })}
+          />
+          <DialogButton
+            testID="activitySheet.submit"
+            text="تایید"
+            busy={sending}
+            onPress={submit}
+            style={styles.submit}
+          />
         </ScrollView>
       </Pressable>
     </KeyboardAvoidingView>
@@ -160,37 +168,15 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  close: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    zIndex: 2,
-    width: UiHelper.scaledSize(34),
-    height: UiHelper.scaledSize(34),
-    borderRadius: 10,
-    backgroundColor: color.firstColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 12, left: 12, zIndex: 2 },
   body: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', padding: 20, gap: 8 },
-  picture: { width: 200, height: 200, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
-  wheels: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  wheel: { width: 90 },
-  noteBox: {
-    alignSelf: 'stretch',
-    minHeight: UiHelper.scaledSize(80),
-    borderWidth: 1,
-    borderColor: color.thirdColor,
-    borderRadius: 10,
-    padding: 8,
-  },
-  note: { fontFamily: 'IRANSansMobile', fontSize: UiHelper.scaledSize(14), textAlign: 'right', color: color.sixColor },
-  submit: {
-    alignSelf: 'stretch',
-    height: UiHelper.scaledSize(44),
-    borderRadius: 10,
-    backgroundColor: color.firstColor,
+  picture: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  noteBox: { minHeight: UiHelper.scaledSize(80), borderRadius: 10, padding: 8 },
+  submit: { alignSelf: 'stretch', flex: 0, height: UiHelper.scaledSize(44), borderRadius: 10 },
 });

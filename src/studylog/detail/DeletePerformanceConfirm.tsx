@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
 import type { TimeTableSlot } from '../types';
 import { deletePath } from './PerformanceDetailModal.rules';
+import { DialogButton, dialogStyles } from './PerformanceDetailModalParts';
 
 export interface DeletePerformanceConfirmProps {
   slot: TimeTableSlot;
@@ -49,17 +50,14 @@ export function DeletePerformanceConfirm({ slot, cancel, done }: DeletePerforman
       <AppText align="center" style={styles.question}>
         آیا از حذف کردن عملکرد اطمینان دارید؟
       </AppText>
-      <View style={styles.row}>
-        <Pressable testID="deleteConfirm.submit" onPress={confirm} style={[styles.button, { backgroundColor: color.firstColor }]}>
-          {sending ? (
-            <ActivityIndicator testID="deleteConfirm.loading" size="small" color={color.fifthColor} />
-          ) : (
-            <AppText color={color.fifthColor}>تایید</AppText>
-          )}
-        </Pressable>
-        <Pressable testID="deleteConfirm.cancel" onPress={cancel} style={[styles.button, { backgroundColor: color.secondColor }]}>
-          <AppText color={color.fifthColor}>انصراف</AppText>
-        </Pressable>
+      <View style={dialogStyles.row}>
+        <DialogButton testID="deleteConfirm.submit" text="تایید" busy={sending} onPress={confirm} />
+        <DialogButton
+          testID="deleteConfirm.cancel"
+          text="انصراف"
+          tint={color.secondColor}
+          onPress={cancel}
+        />
       </View>
     </View>
   );
@@ -67,12 +65,4 @@ export function DeletePerformanceConfirm({ slot, cancel, done }: DeletePerforman
 
 const styles = StyleSheet.create({
   question: { marginVertical: UiHelper.scaledSize(18) },
-  row: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
-  button: {
-    flex: 1,
-    height: UiHelper.scaledSize(40),
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { WheelPicker } from '../components/WheelPicker';
-import { durationPickerItems } from '../components/durationPickerItems';
+import { DialogButton, DurationWheels } from './PerformanceDetailModalParts';
 import type { QuantityAction } from '../types';
 
 export interface EditDurationModalProps {
@@ -20,7 +19,11 @@ export interface EditDurationModalProps {
 export function EditDurationModal({ open, setOpen, dispatch }: EditDurationModalProps) {
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-      <Pressable testID="editDuration.backdrop" style={styles.backdrop} onPress={() => setOpen(false)}>
+      <Pressable
+        testID="editDuration.backdrop"
+        style={styles.backdrop}
+        onPress={() => setOpen(false)}
+      >
         {/* Made anew at each opening, so the wheels stand at 0 again. */}
         {open ? <DurationForm close={() => setOpen(false)} dispatch={dispatch} /> : null}
       </Pressable>
@@ -28,7 +31,13 @@ export function EditDurationModal({ open, setOpen, dispatch }: EditDurationModal
   );
 }
 
-function DurationForm({ close, dispatch }: { close: () => void; dispatch: EditDurationModalProps['dispatch'] }) {
+function DurationForm({
+  close,
+  dispatch,
+}: {
+  close: () => void;
+  dispatch: EditDurationModalProps['dispatch'];
+}) {
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(0);
   const confirm = () => {
@@ -50,42 +59,35 @@ function DurationForm({ close, dispatch }: { close: () => void; dispatch: EditDu
       <AppText font="Bold" size={15} align="center" color={color.firstColor}>
         ویرایش زمان
       </AppText>
-      <View style={styles.wheels}>
-        <View style={styles.wheel}>
-          <WheelPicker
-            {...wheel}
-            testID="editDuration.minutes"
-            dataSource={[...durationPickerItems.minutes]}
-            onValueChange={(v) => setMinutes(parseInt(String(v), 10) || 0)}
-          />
-        </View>
-        <AppText size={18}>:</AppText>
-        <View style={styles.wheel}>
-          <WheelPicker
-            {...wheel}
-            testID="editDuration.hours"
-            dataSource={[...durationPickerItems.hours]}
-            onValueChange={(v) => setHours(parseInt(String(v), 10) || 0)}
-          />
-        </View>
-      </View>
-      <Pressable testID="editDuration.submit" onPress={confirm} style={styles.submit}>
-        <AppText color={color.fifthColor}>تایید</AppText>
-      </Pressable>
+      <DurationWheels
+        testID="editDuration"
+        wheel={wheel}
+        onHours={setHours}
+        onMinutes={setMinutes}
+      />
+      <DialogButton
+        testID="editDuration.submit"
+        text="تایید"
+        onPress={confirm}
+        style={styles.submit}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  card: { width: '75%', borderRadius: 12, backgroundColor: color.fifthColor, padding: UiHelper.scaledSize(16), gap: 12 },
-  wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  wheel: { width: 90 },
-  submit: {
-    height: UiHelper.scaledSize(40),
-    borderRadius: 8,
-    backgroundColor: color.firstColor,
+  backdrop: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
   },
+  card: {
+    width: '75%',
+    borderRadius: 12,
+    backgroundColor: color.fifthColor,
+    padding: UiHelper.scaledSize(16),
+    gap: 12,
+  },
+  submit: { flex: 0 },
 });

@@ -18,7 +18,13 @@ export interface GoalDayTimeModalProps {
 }
 
 /** The advisor's small dialog for one day's goal, in hours and minutes. */
-export function GoalDayTimeModal({ open, setOpen, day, quantity, dispatch }: GoalDayTimeModalProps) {
+export function GoalDayTimeModal({
+  open,
+  setOpen,
+  day,
+  quantity,
+  dispatch,
+}: GoalDayTimeModalProps) {
   const close = () => setOpen(false);
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
@@ -30,9 +36,16 @@ export function GoalDayTimeModal({ open, setOpen, day, quantity, dispatch }: Goa
 }
 
 // Built anew at each opening, so the picker starts at the day's goal.
-function DayTime({ day, quantity, dispatch, close }: Omit<GoalDayTimeModalProps, 'open' | 'setOpen'> & { close: () => void }) {
+function DayTime({
+  day,
+  quantity,
+  dispatch,
+  close,
+}: Omit<GoalDayTimeModalProps, 'open' | 'setOpen'> & { close: () => void }) {
   const [time, setTime] = useState(() => {
-    const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(Math.max(0, Math.floor(Number(quantity) || 0)));
+    const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(
+      Math.max(0, Math.floor(Number(quantity) || 0)),
+    );
     return { hours: parseInt(hour, 10), minutes: parseInt(minute, 10) };
   });
   const submit = () => {
@@ -41,7 +54,12 @@ function DayTime({ day, quantity, dispatch, close }: Omit<GoalDayTimeModalProps,
   };
   return (
     <Pressable testID="goalDay" style={styles.card} onPress={() => undefined}>
-      <TimePicker testID="goalDay.picker" selectedHours={time.hours} selectedMinutes={time.minutes} onChange={(hours, minutes) => setTime({ hours, minutes })} />
+      <TimePicker
+        testID="goalDay.picker"
+        selectedHours={time.hours}
+        selectedMinutes={time.minutes}
+        onChange={(hours, minutes) => setTime({ hours, minutes })}
+      />
       {/* Right to left: "ثبت" stands at the right, "لغو" at the left. */}
       <View style={styles.row}>
         <Pressable testID="goalDay.submit" onPress={submit} style={styles.button}>
@@ -60,8 +78,19 @@ function DayTime({ day, quantity, dispatch, close }: Omit<GoalDayTimeModalProps,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
-  card: { width: '80%', backgroundColor: color.fifthColor, borderRadius: 12, paddingTop: 12, overflow: 'hidden' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  card: {
+    width: '80%',
+    backgroundColor: color.fifthColor,
+    borderRadius: 12,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', height: UiHelper.scaledSize(50) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

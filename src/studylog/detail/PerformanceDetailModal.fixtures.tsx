@@ -46,7 +46,10 @@ export function startLiveServer(): LiveServer {
       await AsyncStorage.setItem('token', token);
     },
     requests: () => server.ctx.requests,
-    entry: (kind, id) => (server.ctx.data[kind === 'study' ? 'studies' : 'tests'] as PerformanceEntry[]).find((e) => e.id === id),
+    entry: (kind, id) =>
+      (server.ctx.data[kind === 'study' ? 'studies' : 'tests'] as PerformanceEntry[]).find(
+        (e) => e.id === id,
+      ),
     dropNext(method, path) {
       server.ctx.overrides.push({ method, path, drop: true, times: 1 });
     },

@@ -1,4 +1,9 @@
-import { deletePath, detailButtons, durationText, resultText } from './PerformanceDetailModal.rules';
+import {
+  deletePath,
+  detailButtons,
+  durationText,
+  resultText,
+} from './PerformanceDetailModal.rules';
 
 describe('what the entry detail writes', () => {
   it.each([
@@ -29,6 +34,10 @@ describe('what the entry detail writes', () => {
 
   it('takes a status sent as text like the number', () => {
     expect(detailButtons(false, '2')).toEqual(detailButtons(false, 2));
-    expect(detailButtons(true, '3')).toEqual({ wide: 'comment', state: ['notReadLabel'], right: 'delete' });
+    expect(detailButtons(true, '3')).toEqual({
+      wide: 'comment',
+      state: ['notReadLabel'],
+      right: 'delete',
+    });
   });
 });

@@ -31,7 +31,8 @@ export function durationText(minutes: unknown): string {
 
 /** A test's count or percent, or "وارد نشده" when missing or zero. */
 export function resultText(value: unknown, suffix = ''): string {
-  if (value === null || value === undefined || value === '' || Number(value) === 0) return 'وارد نشده';
+  if (value === null || value === undefined || value === '' || Number(value) === 0)
+    return 'وارد نشده';
   return UiHelper.toPersianString(`${value}${suffix}`);
 }
 
@@ -70,7 +71,12 @@ export function hasText(value: unknown): value is string {
 
 /** The path that deletes an entry of this kind. */
 export function deletePath(kind: unknown, id: unknown): string {
-  const base = kind === 'test' ? '/performance/test/' : kind === 'study' ? '/performance/study/' : '/activity/';
+  const base =
+    kind === 'test'
+      ? '/performance/test/'
+      : kind === 'study'
+        ? '/performance/study/'
+        : '/activity/';
   return base + encodeURIComponent(String(id));
 }
 
@@ -86,9 +92,16 @@ export function deleteCommentPath(kind: unknown, id: unknown): string {
  * The grid rows with a new comment on one entry. Study and test ids are counted apart and may
  * coincide, so the entry is found by its id and its kind together.
  */
-export function withComment(rows: TimeTableRow[], id: unknown, kind: SlotKind | undefined, comment: string | null): TimeTableRow[] {
+export function withComment(
+  rows: TimeTableRow[],
+  id: unknown,
+  kind: SlotKind | undefined,
+  comment: string | null,
+): TimeTableRow[] {
   return rows.map((row) =>
-    row.map((slot) => (slot.status && slot.id === id && slot.performanceType === kind ? { ...slot, comment } : slot)),
+    row.map((slot) =>
+      slot.status && slot.id === id && slot.performanceType === kind ? { ...slot, comment } : slot,
+    ),
   );
 }
 
@@ -100,12 +113,28 @@ export function descriptionToSend(stored: unknown, typed: string): string {
   return hasText(stored) ? stored : typed;
 }
 
-export function markStudyDoneBody(slot: Pick<TimeTableSlot, 'description'>, typed: string, quality: number | null, quantity: number) {
-  return { report: { study: { description: descriptionToSend(slot.description, typed), quality, quantity } } };
+export function markStudyDoneBody(
+  slot: Pick<TimeTableSlot, 'description'>,
+  typed: string,
+  quality: number | null,
+  quantity: number,
+) {
+  return {
+    report: {
+      study: { description: descriptionToSend(slot.description, typed), quality, quantity },
+    },
+  };
 }
 
-export function timerSessionParams(slot: TimeTableSlot, quantity: number, typed: string, quality: number | null): TimerSessionParams {
-  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(Math.max(0, Math.floor(Number(quantity) || 0)));
+export function timerSessionParams(
+  slot: TimeTableSlot,
+  quantity: number,
+  typed: string,
+  quality: number | null,
+): TimerSessionParams {
+  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(
+    Math.max(0, Math.floor(Number(quantity) || 0)),
+  );
   return {
     hours: hour,
     minutes: minute,

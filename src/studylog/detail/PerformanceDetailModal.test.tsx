@@ -4,7 +4,14 @@
 import React, { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PerformanceDetailModal } from './PerformanceDetailModal';
-import { ADVISOR, STUDENT, renderWithStore, slotOf, startLiveServer, watchToasts } from './PerformanceDetailModal.fixtures';
+import {
+  ADVISOR,
+  STUDENT,
+  renderWithStore,
+  slotOf,
+  startLiveServer,
+  watchToasts,
+} from './PerformanceDetailModal.fixtures';
 import type { TimeTableRow, TimeTableSlot } from '../types';
 
 // Icon fonts count as loaded, so icons do not re-render after a test has ended.
@@ -24,8 +31,16 @@ interface Harness {
 }
 
 /** The dialog as the timetable holds it: open on one slot, over rows it may change. */
-function renderDetail(slot: TimeTableSlot, opts: { advisor?: boolean; rows?: TimeTableRow[]; quantity?: number } = {}) {
-  const h: Harness = { setOpen: jest.fn(), navigate: jest.fn(), rows: () => [], openTimePicker: jest.fn() };
+function renderDetail(
+  slot: TimeTableSlot,
+  opts: { advisor?: boolean; rows?: TimeTableRow[]; quantity?: number } = {},
+) {
+  const h: Harness = {
+    setOpen: jest.fn(),
+    navigate: jest.fn(),
+    rows: () => [],
+    openTimePicker: jest.fn(),
+  };
   function Host() {
     const [open, setOpenState] = useState(true);
     const [data, setData] = useState<TimeTableRow[]>(opts.rows ?? [[slot]]);
@@ -51,7 +66,11 @@ function renderDetail(slot: TimeTableSlot, opts: { advisor?: boolean; rows?: Tim
   return { ...r, h };
 }
 
-const plain = (status: number, kind: 'study' | 'test' = 'study', extra: Partial<TimeTableSlot> = {}): TimeTableSlot => ({
+const plain = (
+  status: number,
+  kind: 'study' | 'test' = 'study',
+  extra: Partial<TimeTableSlot> = {},
+): TimeTableSlot => ({
   id: 9,
   index: 2,
   status: true,
@@ -68,7 +87,15 @@ const plain = (status: number, kind: 'study' | 'test' = 'study', extra: Partial<
   ...extra,
 });
 
-const ALL = ['entryDetail.timer', 'entryDetail.done', 'entryDetail.delete', 'entryDetail.comment', 'entryDetail.readLabel', 'entryDetail.doneLabel', 'entryDetail.notReadLabel'];
+const ALL = [
+  'entryDetail.timer',
+  'entryDetail.done',
+  'entryDetail.delete',
+  'entryDetail.comment',
+  'entryDetail.readLabel',
+  'entryDetail.doneLabel',
+  'entryDetail.notReadLabel',
+];
 
 describe('the buttons by viewer and status', () => {
   it.each([
@@ -93,17 +120,24 @@ describe('the buttons by viewer and status', () => {
 
   it('puts the timer in the wide place on a plan and in the row on an advisor entry', () => {
     renderDetail(plain(2));
-    expect(screen.getByTestId('entryDetail.timer').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ alignSelf: 'stretch' })]));
+    expect(screen.getByTestId('entryDetail.timer').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ alignSelf: 'stretch' })]),
+    );
     screen.unmount();
     renderDetail(plain(4));
-    expect(screen.getByTestId('entryDetail.timer').props.style).not.toEqual(expect.arrayContaining([expect.objectContaining({ alignSelf: 'stretch' })]));
+    expect(screen.getByTestId('entryDetail.timer').props.style).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ alignSelf: 'stretch' })]),
+    );
   });
 
   it.each([
     [false, 'sleep', ['entryDetail.delete']],
     [true, 'fun', []],
   ] as const)('an activity for the advisor=%s shows %j and its note', (advisor, kind, shown) => {
-    renderDetail(plain(0, 'study', { performanceType: kind, description: 'فوتبال', quantity: 90 }), { advisor });
+    renderDetail(
+      plain(0, 'study', { performanceType: kind, description: 'فوتبال', quantity: 90 }),
+      { advisor },
+    );
     expect(screen.getByText('فوتبال')).toBeTruthy();
     expect(screen.getByTestId('entryDetail.duration').props.children).toBe(' ۱ ساعت ۳۰ دقیقه');
     for (const id of ALL) {
@@ -145,9 +179,17 @@ describe('marking a study entry done', () => {
       path: '/api/performance/done/study/4',
       body: { report: { study: { description: 'فصل اول را خواندم', quality: 4, quantity: 135 } } },
     });
-    expect(live.entry('study', 4)).toMatchObject({ status: 1, quantity: 135, description: 'فصل اول را خواندم' });
+    expect(live.entry('study', 4)).toMatchObject({
+      status: 1,
+      quantity: 135,
+      description: 'فصل اول را خواندم',
+    });
     expect(toasts()).toEqual(['با موفقیت ثبت شد']);
-    expect(store.getState().report.touched).toMatchObject({ timetable: true, weeklyLeague: true, home: true });
+    expect(store.getState().report.touched).toMatchObject({
+      timetable: true,
+      weeklyLeague: true,
+      home: true,
+    });
   });
 
   it('sends what the student typed when the entry has no note', async () => {
@@ -156,7 +198,11 @@ describe('marking a study entry done', () => {
     fireEvent.changeText(screen.getByTestId('entryDetail.descriptionInput'), 'تمرین ها');
     fireEvent.press(screen.getByTestId('entryDetail.done'));
     await waitFor(() => expect(live.entry('study', 4)?.status).toBe(1));
-    expect(live.entry('study', 4)).toMatchObject({ description: 'تمرین ها', quality: null, quantity: 45 });
+    expect(live.entry('study', 4)).toMatchObject({
+      description: 'تمرین ها',
+      quality: null,
+      quantity: 45,
+    });
   });
 
   it('says so when the request fails, keeps the dialog and what was typed, and the entry stays planned', async () => {
@@ -198,7 +244,11 @@ describe('the test result', () => {
       report: { test: { count: 20, percent: '55', quantity: 50, description: '', quality: null } },
     });
     await waitFor(() => expect(toasts()).toEqual(['باموفقیت ثبت شد']));
-    expect(store.getState().report.touched).toMatchObject({ timetable: true, weeklyLeague: true, home: true });
+    expect(store.getState().report.touched).toMatchObject({
+      timetable: true,
+      weeklyLeague: true,
+      home: true,
+    });
   });
 
   it('stops at a failed check and sends nothing', async () => {
@@ -218,7 +268,9 @@ describe('the test result', () => {
 describe("the advisor's comment", () => {
   // Study 1 and test 1 share their id, as they may on the service.
   function sharedIdRows(): TimeTableRow[] {
-    return [[slotOf(live.entry('study', 1)!, 'study', 0), slotOf(live.entry('test', 1)!, 'test', 1)]];
+    return [
+      [slotOf(live.entry('study', 1)!, 'study', 0), slotOf(live.entry('test', 1)!, 'test', 1)],
+    ];
   }
 
   it('lands on the commented entry only, not on the other kind with the same id', async () => {
@@ -232,7 +284,10 @@ describe("the advisor's comment", () => {
     const [study, test] = h.rows()[0]!;
     expect(study).toMatchObject({ performanceType: 'study', comment: 'عالی' });
     expect(test).toMatchObject({ performanceType: 'test', comment: null });
-    expect(live.requests().at(-1)).toMatchObject({ path: '/api/performance/comment', body: { report: { id: 1, type: 'study', comment: 'عالی' } } });
+    expect(live.requests().at(-1)).toMatchObject({
+      path: '/api/performance/comment',
+      body: { report: { id: 1, type: 'study', comment: 'عالی' } },
+    });
     expect(toasts()).toEqual(['نظر با موفقیت ثبت شد']);
     expect(h.setOpen).not.toHaveBeenCalled();
     expect(store.getState().consultant.touched).toBe(true);
@@ -246,7 +301,10 @@ describe("the advisor's comment", () => {
     const { h } = renderDetail(rows[0]![1]!, { advisor: true, rows });
     fireEvent.press(screen.getByTestId('entryDetail.comment'));
     await waitFor(() => expect(screen.getByTestId('entryDetail.commentInput')).toBeTruthy());
-    expect(live.requests().at(-1)).toMatchObject({ method: 'DELETE', path: '/api/performance/comment/test/1' });
+    expect(live.requests().at(-1)).toMatchObject({
+      method: 'DELETE',
+      path: '/api/performance/comment/test/1',
+    });
     expect(h.rows()[0]!.map((s) => s.comment)).toEqual(['مطالعه', null]);
     expect(screen.getByText('ثبت نظر')).toBeTruthy();
     expect(toasts()).toEqual(['نظر با موفقیت حذف شد']);
@@ -282,7 +340,21 @@ describe('deleting', () => {
     await waitFor(() => expect(h.setOpen).toHaveBeenCalledWith(false));
     expect(live.requests().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${path}`]);
     expect(toasts()).toEqual(['حذف شد']);
-    expect(store.getState().report.touched).toMatchObject({ timetable: true, home: true, weeklyLeague: true });
+    expect(store.getState().report.touched).toMatchObject({
+      timetable: true,
+      home: true,
+      weeklyLeague: true,
+    });
+  });
+
+  it("lets the advisor delete the advisor's own planned entry", async () => {
+    await live.signIn(ADVISOR);
+    const { h } = renderDetail(slotOf(live.entry('study', 6)!, 'study'), { advisor: true });
+    fireEvent.press(screen.getByTestId('entryDetail.delete'));
+    fireEvent.press(screen.getByTestId('deleteConfirm.submit'));
+    await waitFor(() => expect(h.setOpen).toHaveBeenCalledWith(false));
+    expect(live.entry('study', 6)).toBeUndefined();
+    expect(toasts()).toEqual(['حذف شد']);
   });
 
   it('stays on the confirmation when refused, and "انصراف" goes back', async () => {
@@ -300,7 +372,9 @@ describe('deleting', () => {
 
 describe('the timer button', () => {
   it('opens the timer with the held duration and what was typed, and closes', () => {
-    const { h } = renderDetail(plain(2, 'test', { id: 3, title: 'مثلثات', description: 'قدیمی' }), { quantity: 95 });
+    const { h } = renderDetail(plain(2, 'test', { id: 3, title: 'مثلثات', description: 'قدیمی' }), {
+      quantity: 95,
+    });
     fireEvent.press(screen.getByTestId('entryDetail.stars.3'));
     act(() => {
       fireEvent.press(screen.getByTestId('entryDetail.timer'));

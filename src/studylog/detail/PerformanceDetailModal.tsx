@@ -1,7 +1,6 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import React, { useMemo, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiClient, CONNECTION_FAILURE_TEXT, type ApiReply } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -28,6 +27,7 @@ import {
   type DetailButton,
 } from './PerformanceDetailModal.rules';
 import { Stars } from './PerformanceDetailModalStars';
+import { CloseButton, DialogButton, NoteBox, buttonShape } from './PerformanceDetailModalParts';
 import { TestResultForm } from './TestResultForm';
 import { DeletePerformanceConfirm } from './DeletePerformanceConfirm';
 
@@ -53,7 +53,8 @@ export interface PerformanceDetailModalProps {
 function currentSlot(rows: TimeTableRow[], tapped: TimeTableSlot): TimeTableSlot {
   for (const row of rows ?? []) {
     for (const slot of row) {
-      if (slot.status && slot.id === tapped.id && slot.performanceType === tapped.performanceType) return slot;
+      if (slot.status && slot.id === tapped.id && slot.performanceType === tapped.performanceType)
+        return slot;
     }
   }
   return tapped;
@@ -97,7 +98,13 @@ export function PerformanceDetailModal(props: PerformanceDetailModalProps) {
       face = <DeletePerformanceConfirm slot={slot} cancel={() => setMode('show')} done={close} />;
     } else if (testForm) {
       face = (
-        <TestResultForm slot={slot} quantity={props.state.quantity} typedDescription={description} quality={quality} close={close} />
+        <TestResultForm
+          slot={slot}
+          quantity={props.state.quantity}
+          typedDescription={description}
+          quality={quality}
+          close={close}
+        />
       );
     } else {
       face = (
@@ -145,79 +152,70 @@ function PerformanceDetailView(p: ViewProps) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const [comment, setComment] = useState<string | false | null>(false);
-  const descriptionInput = useRef<TextInput>(null);
   const label = typeLabel(slot.performanceType);
   const done = isDoneStatus(slot.doing);
   const storedComment = hasText(slot.comment) ? slot.comment : null;
   const buttons = useMemo(() => detailButtons(advisor, slot.doing), [advisor, slot.doing]);
 
-  const markStudyDone = async () => {
+  /** One request of the view at a time; its outcome as a toast, and the dialog kept on a failure. */
+  const request = async (send: () => Promise<ApiReply>, succeeded: () => void) => {
     if (busy) return;
     setBusy(true);
     try {
-      const reply = await ApiClient.API(
-        'patch',
-        `/performance/done/study/${encodeURIComponent(String(slot.id))}`,
-        true,
-        markStudyDoneBody(slot, p.description, p.quality, p.state.quantity),
-      );
+      const reply = await send();
       setBusy(false);
-      if (reply?.status === 202) {
+      if (reply?.status === 202) succeeded();
+      else showToast(reply?.result?.message);
+    } catch {
+      // A failed request must not pass for a done one: say so and keep what was typed.
+      setBusy(false);
+      showToast(CONNECTION_FAILURE_TEXT);
+    }
+  };
+
+  const markStudyDone = () =>
+    request(
+      () =>
+        ApiClient.API(
+          'patch',
+          `/performance/done/study/${encodeURIComponent(String(slot.id))}`,
+          true,
+          markStudyDoneBody(slot, p.description, p.quality, p.state.quantity),
+        ),
+      () => {
         p.setDescription('');
         p.setQuality(null);
         dispatch(setTouched({ ...DONE_FLAGS }));
         showToast('با موفقیت ثبت شد');
         p.close();
-      } else {
-        showToast(reply?.result?.message);
-      }
-    } catch {
-      // A failed mark must not pass for a done one: say so and keep the dialog as it was.
-      setBusy(false);
-      showToast(CONNECTION_FAILURE_TEXT);
-    }
-  };
+      },
+    );
 
-  const submitComment = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const reply = await ApiClient.API('post', '/performance/comment', true, {
-        report: { id: slot.id, type: commentKind(slot.performanceType), comment },
-      });
-      setBusy(false);
-      if (reply?.status === 202) {
-        p.setData(withComment(p.data, slot.id, slot.performanceType, comment === false ? null : comment));
+  const submitComment = () =>
+    request(
+      () =>
+        ApiClient.API('post', '/performance/comment', true, {
+          report: { id: slot.id, type: commentKind(slot.performanceType), comment },
+        }),
+      () => {
+        p.setData(
+          withComment(p.data, slot.id, slot.performanceType, comment === false ? null : comment),
+        );
         dispatch(setAdvisorTouched(true));
         showToast('نظر با موفقیت ثبت شد');
-      } else {
-        showToast(reply?.result?.message);
-      }
-    } catch {
-      setBusy(false);
-      showToast(CONNECTION_FAILURE_TEXT);
-    }
-  };
+      },
+    );
 
-  const deleteComment = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const reply = await ApiClient.API('delete', deleteCommentPath(slot.performanceType, slot.id), true);
-      setBusy(false);
-      if (reply?.status === 202) {
+  const deleteComment = () =>
+    request(
+      () => ApiClient.API('delete', deleteCommentPath(slot.performanceType, slot.id), true),
+      () => {
         setComment(null);
         p.setData(withComment(p.data, slot.id, slot.performanceType, null));
         dispatch(setAdvisorTouched(true));
         showToast('نظر با موفقیت حذف شد');
-      } else {
-        showToast(reply?.result?.message);
-      }
-    } catch {
-      setBusy(false);
-      showToast(CONNECTION_FAILURE_TEXT);
-    }
-  };
+      },
+    );
 
   const openTimer = () => {
     const params = timerSessionParams(slot, p.state.quantity, p.description, p.quality);
@@ -236,24 +234,70 @@ function PerformanceDetailView(p: ViewProps) {
   const button = (kind: DetailButton, wide = false) => {
     switch (kind) {
       case 'readLabel':
-        return <Tag key={kind} text="خواندهاید" tint={color.color75} testID="entryDetail.readLabel" />;
+        return (
+          <Tag key={kind} text="خواندهاید" tint={color.color75} testID="entryDetail.readLabel" />
+        );
       case 'doneLabel':
-        return <Tag key={kind} text="انجام شده" tint={color.color75} testID="entryDetail.doneLabel" />;
+        return (
+          <Tag key={kind} text="انجام شده" tint={color.color75} testID="entryDetail.doneLabel" />
+        );
       case 'notReadLabel':
-        return <Tag key={kind} text="نخوانده" tint={color.color78} testID="entryDetail.notReadLabel" />;
+        return (
+          <Tag key={kind} text="نخوانده" tint={color.color78} testID="entryDetail.notReadLabel" />
+        );
       case 'done':
         return (
-          <Action key={kind} testID="entryDetail.done" text="خواندم" busy={busy} onPress={onDone} tint={color.color75} />
+          <DialogButton
+            key={kind}
+            testID="entryDetail.done"
+            text="خواندم"
+            busy={busy}
+            onPress={onDone}
+            tint={color.color75}
+          />
         );
       case 'timer':
-        return <Action key={kind} testID="entryDetail.timer" text="زمانسنج" onPress={openTimer} tint={color.firstColor} wide={wide} />;
+        return (
+          <DialogButton
+            key={kind}
+            testID="entryDetail.timer"
+            text="زمانسنج"
+            onPress={openTimer}
+            tint={color.firstColor}
+            style={wide ? styles.wideButton : undefined}
+          />
+        );
       case 'delete':
-        return <Action key={kind} testID="entryDetail.delete" text="حذف" onPress={p.askDelete} tint={color.secondColor} />;
+        return (
+          <DialogButton
+            key={kind}
+            testID="entryDetail.delete"
+            text="حذف"
+            onPress={p.askDelete}
+            tint={color.secondColor}
+          />
+        );
       case 'comment':
         return storedComment ? (
-          <Action key={kind} testID="entryDetail.comment" text="حذف نظر" busy={busy} onPress={deleteComment} tint={color.color77} wide={wide} />
+          <DialogButton
+            key={kind}
+            testID="entryDetail.comment"
+            text="حذف نظر"
+            busy={busy}
+            onPress={deleteComment}
+            tint={color.color77}
+            style={wide ? styles.wideButton : undefined}
+          />
         ) : (
-          <Action key={kind} testID="entryDetail.comment" text="ثبت نظر" busy={busy} onPress={submitComment} tint={color.color79} wide={wide} />
+          <DialogButton
+            key={kind}
+            testID="entryDetail.comment"
+            text="ثبت نظر"
+            busy={busy}
+            onPress={submitComment}
+            tint={color.color79}
+            style={wide ? styles.wideButton : undefined}
+          />
         );
     }
   };
@@ -263,9 +307,7 @@ function PerformanceDetailView(p: ViewProps) {
       <AppText testID="entryDetail.title" font="Bold" size={16} color={color.firstColor}>
         {label}
       </AppText>
-      <Pressable testID="entryDetail.close" accessibilityLabel="بستن" onPress={p.close} style={styles.closeButton}>
-        <Ionicons name="close-outline" size={22} color={color.fifthColor} />
-      </Pressable>
+      <CloseButton testID="entryDetail.close" onPress={p.close} />
     </View>
   );
 
@@ -274,7 +316,9 @@ function PerformanceDetailView(p: ViewProps) {
       <View testID="entryDetail.activity">
         {header}
         <Line label="توضیحات:">
-          <AppText testID="entryDetail.note">{hasText(slot.description) ? slot.description : 'توضیحاتی ثبت نشده است.'}</AppText>
+          <AppText testID="entryDetail.note">
+            {hasText(slot.description) ? slot.description : 'توضیحاتی ثبت نشده است.'}
+          </AppText>
         </Line>
         <Line label="زمان:">
           <AppText testID="entryDetail.duration">{durationText(slot.quantity)}</AppText>
@@ -284,7 +328,12 @@ function PerformanceDetailView(p: ViewProps) {
         </Line>
         {advisor ? null : (
           <View style={styles.row}>
-            <Action testID="entryDetail.delete" text="حذف" onPress={p.askDelete} tint={color.secondColor} />
+            <DialogButton
+              testID="entryDetail.delete"
+              text="حذف"
+              onPress={p.askDelete}
+              tint={color.secondColor}
+            />
           </View>
         )}
       </View>
@@ -306,20 +355,15 @@ function PerformanceDetailView(p: ViewProps) {
         توضیحات:
       </AppText>
       {showsDescription ? (
-        <AppText testID="entryDetail.description">{hasText(slot.description) ? slot.description : 'توضیحاتی ثبت نشده است.'}</AppText>
+        <AppText testID="entryDetail.description">
+          {hasText(slot.description) ? slot.description : 'توضیحاتی ثبت نشده است.'}
+        </AppText>
       ) : (
-        <Pressable style={styles.inputBox} onPress={() => descriptionInput.current?.focus()}>
-          <TextInput
-            ref={descriptionInput}
-            testID="entryDetail.descriptionInput"
-            style={styles.input}
-            multiline
-            placeholder="توضیحات"
-            placeholderTextColor={color.color28}
-            value={p.description}
-            onChangeText={p.setDescription}
-          />
-        </Pressable>
+        <NoteBox
+          testID="entryDetail.descriptionInput"
+          value={p.description}
+          onChangeText={p.setDescription}
+        />
       )}
       <View style={[styles.infoRow, styles.gap]}>
         <Line label="زمان:">
@@ -367,12 +411,9 @@ function PerformanceDetailView(p: ViewProps) {
       {storedComment ? (
         <AppText testID="entryDetail.commentText">{storedComment}</AppText>
       ) : advisor ? (
-        <TextInput
+        <NoteBox
           testID="entryDetail.commentInput"
-          style={[styles.input, styles.inputBox]}
-          multiline
           placeholder="نظر شما"
-          placeholderTextColor={color.color28}
           value={typeof comment === 'string' ? comment : ''}
           onChangeText={setComment}
         />
@@ -403,38 +444,19 @@ function Line({ label, children }: { label: string; children: React.ReactNode })
 
 function Tag({ text, tint, testID }: { text: string; tint: string; testID: string }) {
   return (
-    <View testID={testID} style={[styles.button, { borderColor: tint, borderWidth: 1 }]}>
+    <View testID={testID} style={[buttonShape, { borderColor: tint, borderWidth: 1 }]}>
       <AppText color={tint}>{text}</AppText>
     </View>
   );
 }
 
-interface ActionProps {
-  text: string;
-  onPress: () => void;
-  tint: string;
-  testID: string;
-  busy?: boolean;
-  wide?: boolean;
-}
-
-function Action({ text, onPress, tint, testID, busy, wide }: ActionProps) {
-  if (busy) {
-    return (
-      <View testID={`${testID}.loading`} style={[styles.button, wide && styles.wideButton]}>
-        <ActivityIndicator size="small" color={tint} />
-      </View>
-    );
-  }
-  return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.button, wide && styles.wideButton, { backgroundColor: tint }]}>
-      <AppText color={color.fifthColor}>{text}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   card: {
     width: '88%',
     maxHeight: '85%',
@@ -443,14 +465,11 @@ const styles = StyleSheet.create({
     padding: UiHelper.scaledSize(16),
   },
   scroll: { flexGrow: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: UiHelper.scaledSize(10) },
-  closeButton: {
-    width: UiHelper.scaledSize(32),
-    height: UiHelper.scaledSize(32),
-    borderRadius: 8,
-    backgroundColor: color.firstColor,
+  titleRow: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
+    marginBottom: UiHelper.scaledSize(10),
   },
   titleBox: {
     maxHeight: UiHelper.scaledSize(60),
@@ -461,33 +480,21 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: UiHelper.scaledSize(10) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4, flexWrap: 'wrap' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   link: { textDecorationLine: 'underline' },
-  inputBox: {
-    minHeight: UiHelper.scaledSize(60),
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: color.thirdColor,
-    borderRadius: 8,
-    padding: 6,
+  separator: {
+    height: 1,
+    backgroundColor: color.thirdColor,
+    marginVertical: UiHelper.scaledSize(10),
   },
-  input: {
-    fontFamily: 'IRANSansMobile',
-    fontSize: UiHelper.scaledSize(14),
-    textAlign: 'right',
-    color: color.sixColor,
-  },
-  separator: { height: 1, backgroundColor: color.thirdColor, marginVertical: UiHelper.scaledSize(10) },
   wide: { marginTop: UiHelper.scaledSize(12) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: UiHelper.scaledSize(12) },
   statePart: { flex: 1, flexDirection: 'row', gap: 8 },
-  button: {
-    flex: 1,
-    minHeight: UiHelper.scaledSize(40),
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
   wideButton: { flex: 0, alignSelf: 'stretch' },
 });

@@ -18,13 +18,28 @@ const STARS = [1, 2, 3, 4, 5];
 export function Stars({ value, onChange, size = 26, testID }: StarsProps) {
   const lit = Number(value) || 0;
   return (
-    <View testID={testID} style={styles.row} accessibilityRole={onChange ? 'adjustable' : 'image'} accessibilityValue={{ min: 0, max: 5, now: lit }}>
+    <View
+      testID={testID}
+      style={styles.row}
+      accessibilityRole={onChange ? 'adjustable' : 'image'}
+      accessibilityValue={{ min: 0, max: 5, now: lit }}
+    >
       {STARS.map((n) => {
         const icon = (
-          <MaterialCommunityIcons name={n <= lit ? 'star' : 'star-outline'} size={UiHelper.scaledSize(size)} color="#fdb827" />
+          <MaterialCommunityIcons
+            name={n <= lit ? 'star' : 'star-outline'}
+            size={UiHelper.scaledSize(size)}
+            color="#fdb827"
+          />
         );
         return onChange ? (
-          <Pressable key={n} testID={`${testID}.${n}`} accessibilityLabel={`${n}`} hitSlop={4} onPress={() => onChange(n)}>
+          <Pressable
+            key={n}
+            testID={`${testID}.${n}`}
+            accessibilityLabel={`${n}`}
+            hitSlop={4}
+            onPress={() => onChange(n)}
+          >
             {icon}
           </Pressable>
         ) : (

@@ -10,7 +10,12 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import type { setStudentGoal as setStudentGoalCreator } from '../../app/store/actions/consultantActions';
 import { DAY_KEYS, type DayKey } from '../types';
-import { CARD_DAY_TITLES, writtenGoals, type GoalAction, type HeldGoals } from './WeeklyGoalsModal.rules';
+import {
+  CARD_DAY_TITLES,
+  writtenGoals,
+  type GoalAction,
+  type HeldGoals,
+} from './WeeklyGoalsModal.rules';
 
 export interface StudentGoalCardProps {
   /** The stored goals of the selected student. */
@@ -26,7 +31,14 @@ export interface StudentGoalCardProps {
 const PICTURE = require('../../../assets/images/pic15.png');
 
 /** The goal card of the advisor's page for one student: shows the week's goals, edits and saves them. */
-export function StudentGoalCard({ goals, goalState, dispatchGoal, setModalDay, setOpen, setStudentGoal }: StudentGoalCardProps) {
+export function StudentGoalCard({
+  goals,
+  goalState,
+  dispatchGoal,
+  setModalDay,
+  setOpen,
+  setStudentGoal,
+}: StudentGoalCardProps) {
   const dispatch = useAppDispatch();
   const studentId = useAppSelector((s) => s.consultant.student?.id);
   const [editing, setEditing] = useState(false);
@@ -34,9 +46,14 @@ export function StudentGoalCard({ goals, goalState, dispatchGoal, setModalDay, s
 
   const save = async () => {
     try {
-      const reply = await ApiClient.API('post', `/goals/set/${encodeURIComponent(String(studentId ?? ''))}`, true, {
-        goal: writtenGoals(goalState),
-      });
+      const reply = await ApiClient.API(
+        'post',
+        `/goals/set/${encodeURIComponent(String(studentId ?? ''))}`,
+        true,
+        {
+          goal: writtenGoals(goalState),
+        },
+      );
       if (reply?.status === 201) {
         dispatch(setStudentGoal({ ...goalState }));
         showToast('با موفقیت ثبت شد');
@@ -78,9 +95,13 @@ export function StudentGoalCard({ goals, goalState, dispatchGoal, setModalDay, s
               </AppText>
               <View style={styles.value}>
                 <AppText testID={`goalCard.value.${day}`} font="Bold" size={14}>
-                  {UiHelper.toPersianString(DateHelper.quantityToHours(Number(goalState?.[day]) || 0))}
+                  {UiHelper.toPersianString(
+                    DateHelper.quantityToHours(Number(goalState?.[day]) || 0),
+                  )}
                 </AppText>
-                {editing ? <FontAwesome name="angle-down" size={14} color={color.firstColor} /> : null}
+                {editing ? (
+                  <FontAwesome name="angle-down" size={14} color={color.firstColor} />
+                ) : null}
               </View>
             </>
           );

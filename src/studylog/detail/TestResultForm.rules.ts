@@ -19,7 +19,11 @@ export function checkTestResultForm(v: TestResultValues): string | null {
   const total = String(v.allTest ?? '');
   const percent = v.percent ?? '';
   if (percent !== '' && Number(percent) > 100) return 'درصد وارد شده صحیح نیست';
-  if (v.correct !== '' && v.incorrect !== '' && Number(v.correct) + Number(v.incorrect) > Number(total || 0)) {
+  if (
+    v.correct !== '' &&
+    v.incorrect !== '' &&
+    Number(v.correct) + Number(v.incorrect) > Number(total || 0)
+  ) {
     return 'مقادیر وارد شده صحیح نیست';
   }
   if (total === '') return 'تعداد تست را وارد نمایید';
@@ -31,14 +35,23 @@ export function checkTestResultForm(v: TestResultValues): string | null {
 /** The total questions the form starts from: the slot's own count when it has a non-zero one. */
 export function initialTotal(count: unknown): string | number {
   const n = Number(count);
-  return count !== null && count !== undefined && count !== '' && Number.isFinite(n) && n !== 0 ? n : '';
+  return count !== null && count !== undefined && count !== '' && Number.isFinite(n) && n !== 0
+    ? n
+    : '';
 }
 
 /** The values after one field was typed into, with the percent worked out again. */
-export function typeInto(v: TestResultValues, field: 'correct' | 'incorrect' | 'allTest' | 'percent', text: string): TestResultValues {
+export function typeInto(
+  v: TestResultValues,
+  field: 'correct' | 'incorrect' | 'allTest' | 'percent',
+  text: string,
+): TestResultValues {
   if (field === 'percent') return { ...v, correct: '', incorrect: '', percent: text };
   const digits = digitsOnly(text).slice(0, 3);
-  const next: TestResultValues = { ...v, [field]: field === 'allTest' ? wholeNumberText(digits) : digits };
+  const next: TestResultValues = {
+    ...v,
+    [field]: field === 'allTest' ? wholeNumberText(digits) : digits,
+  };
   const worked = testPercent(next.correct, next.incorrect, String(next.allTest));
   return worked === null ? next : { ...next, percent: worked };
 }

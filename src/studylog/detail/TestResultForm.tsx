@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -10,7 +9,13 @@ import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
 import type { TimeTableSlot } from '../types';
 import { DONE_FLAGS, descriptionToSend } from './PerformanceDetailModal.rules';
-import { checkTestResultForm, initialTotal, typeInto, type TestResultValues } from './TestResultForm.rules';
+import { CloseButton, DialogButton } from './PerformanceDetailModalParts';
+import {
+  checkTestResultForm,
+  initialTotal,
+  typeInto,
+  type TestResultValues,
+} from './TestResultForm.rules';
 
 export interface TestResultFormProps {
   slot: TimeTableSlot;
@@ -23,7 +28,13 @@ export interface TestResultFormProps {
 }
 
 /** The result of a done test: right, wrong and all, or a percent; then the test is marked done. */
-export function TestResultForm({ slot, quantity, typedDescription, quality, close }: TestResultFormProps) {
+export function TestResultForm({
+  slot,
+  quantity,
+  typedDescription,
+  quality,
+  close,
+}: TestResultFormProps) {
   const dispatch = useAppDispatch();
   const [values, setValues] = useState<TestResultValues>(() => ({
     correct: '',
@@ -31,7 +42,8 @@ export function TestResultForm({ slot, quantity, typedDescription, quality, clos
     allTest: initialTotal(slot.count),
     percent: null,
   }));
-  const type = (field: keyof TestResultValues) => (text: string) => setValues((v) => typeInto(v, field, text));
+  const type = (field: keyof TestResultValues) => (text: string) =>
+    setValues((v) => typeInto(v, field, text));
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -54,7 +66,12 @@ export function TestResultForm({ slot, quantity, typedDescription, quality, clos
       },
     };
     try {
-      const reply = await ApiClient.API('patch', `/performance/done/test/${encodeURIComponent(String(slot.id))}`, true, body);
+      const reply = await ApiClient.API(
+        'patch',
+        `/performance/done/test/${encodeURIComponent(String(slot.id))}`,
+        true,
+        body,
+      );
       if (reply?.status === 202) {
         showToast('باموفقیت ثبت شد');
         dispatch(setTouched({ ...DONE_FLAGS }));
@@ -85,9 +102,7 @@ export function TestResultForm({ slot, quantity, typedDescription, quality, clos
         <AppText font="Bold" size={15} color={color.firstColor}>
           محاسبه خودکار درصد
         </AppText>
-        <Pressable testID="testResult.close" accessibilityLabel="بستن" onPress={close} style={styles.close}>
-          <Ionicons name="close-outline" size={22} color={color.fifthColor} />
-        </Pressable>
+        <CloseButton testID="testResult.close" onPress={close} />
       </View>
       <View style={styles.row}>
         {field('correct', 'صحیح')}
@@ -104,22 +119,22 @@ export function TestResultForm({ slot, quantity, typedDescription, quality, clos
         value={values.percent ?? ''}
         onChangeText={type('percent')}
       />
-      <Pressable testID="testResult.submit" onPress={submit} style={styles.submit}>
-        <AppText color={color.fifthColor}>تایید</AppText>
-      </Pressable>
+      <DialogButton
+        testID="testResult.submit"
+        text="تایید"
+        onPress={submit}
+        style={styles.submit}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: UiHelper.scaledSize(14) },
-  close: {
-    width: UiHelper.scaledSize(32),
-    height: UiHelper.scaledSize(32),
-    borderRadius: 8,
-    backgroundColor: color.firstColor,
+  head: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
+    marginBottom: UiHelper.scaledSize(14),
   },
   row: { flexDirection: 'row', gap: UiHelper.scaledSize(8) },
   input: {
@@ -134,12 +149,5 @@ const styles = StyleSheet.create({
     color: color.sixColor,
   },
   percent: { flex: 0, marginTop: UiHelper.scaledSize(10) },
-  submit: {
-    marginTop: UiHelper.scaledSize(16),
-    height: UiHelper.scaledSize(42),
-    borderRadius: 8,
-    backgroundColor: color.firstColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  submit: { flex: 0, marginTop: UiHelper.scaledSize(16), height: UiHelper.scaledSize(42) },
 });

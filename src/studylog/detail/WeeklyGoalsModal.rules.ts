@@ -88,10 +88,14 @@ export function heldFromRead(read: unknown): HeldGoals {
 /** The week's list with each day's goal replaced by the row's minutes, other fields kept. */
 export function weekWithGoals(goal: unknown, rows: GoalRow[]): { goal: number }[] {
   const list = Array.isArray(goal) ? goal : [];
-  return rows.map((row, i) => ({ ...((list[i] as object | null | undefined) ?? {}), goal: row.minutes }));
+  return rows.map((row, i) => ({
+    ...((list[i] as object | null | undefined) ?? {}),
+    goal: row.minutes,
+  }));
 }
 
-export type GoalAction = { type: `SET_${Uppercase<DayKey>}`; minute: number } | { type: 'RESET'; goals: HeldGoals };
+export type GoalAction =
+  { type: `SET_${Uppercase<DayKey>}`; minute: number } | { type: 'RESET'; goals: HeldGoals };
 
 /** The working copy of a student's goals on the advisor's student page. */
 export function goalReducer(state: HeldGoals, action: GoalAction | { type: string }): HeldGoals {

@@ -7,7 +7,13 @@ import { WeeklyGoalsModal } from './WeeklyGoalsModal';
 import { StudentGoalCard } from './StudentGoalCard';
 import { GoalDayTimeModal } from './GoalDayTimeModal';
 import { goalReducer, goalRows, type HeldGoals } from './WeeklyGoalsModal.rules';
-import { ADVISOR, STUDENT, renderWithStore, startLiveServer, watchToasts } from './PerformanceDetailModal.fixtures';
+import {
+  ADVISOR,
+  STUDENT,
+  renderWithStore,
+  startLiveServer,
+  watchToasts,
+} from './PerformanceDetailModal.fixtures';
 import { createAppStore } from '../../app/store';
 import { setStudent, setStudentGoal } from '../../app/store/actions/consultantActions';
 import type { DayKey } from '../types';
@@ -20,12 +26,30 @@ beforeEach(() => {
   toasts = watchToasts();
 });
 
-const WEEK = [{ goal: 150 }, { goal: 0 }, { goal: 60, extra: 'x' }, {}, { goal: 45 }, { goal: 0 }, { goal: 1200 }];
+const WEEK = [
+  { goal: 150 },
+  { goal: 0 },
+  { goal: 60, extra: 'x' },
+  {},
+  { goal: 45 },
+  { goal: 0 },
+  { goal: 1200 },
+];
 
 describe('the goal rows', () => {
   it('takes the goals by position and counts a missing one as 0', () => {
-    expect(goalRows([{ goal: 30 }, {}, null]).map((r) => r.minutes)).toEqual([30, 0, 0, 0, 0, 0, 0]);
-    expect(goalRows(false).map((r) => r.key)).toEqual(['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri']);
+    expect(goalRows([{ goal: 30 }, {}, null]).map((r) => r.minutes)).toEqual([
+      30, 0, 0, 0, 0, 0, 0,
+    ]);
+    expect(goalRows(false).map((r) => r.key)).toEqual([
+      'sat',
+      'sun',
+      'mon',
+      'tue',
+      'wed',
+      'thu',
+      'fri',
+    ]);
   });
 
   it('leaves the working copy alone for other actions', () => {
@@ -40,7 +64,14 @@ describe('the goal sheet', () => {
     const setOpen = jest.fn();
     const setGoal = jest.fn();
     const r = renderWithStore(
-      <WeeklyGoalsModal goal={WEEK} open="mon" setOpen={setOpen} setGoal={setGoal} personal={{ id: STUDENT }} advisor={advisor} />,
+      <WeeklyGoalsModal
+        goal={WEEK}
+        open="mon"
+        setOpen={setOpen}
+        setGoal={setGoal}
+        personal={{ id: STUDENT }}
+        advisor={advisor}
+      />,
     );
     return { ...r, setOpen, setGoal };
   }
@@ -49,42 +80,61 @@ describe('the goal sheet', () => {
     renderSheet();
     expect(screen.getByTestId('goalSheet.label.sat').props.children).toBe('شنبه :۲:۳۰');
     expect(screen.getByTestId('goalSheet.label.tue').props.children).toBe('سهشنبه :۰:۰۰');
-    expect(screen.getByTestId('goalSheet.label.sun').props.children).toBe('یک\u200c\u200c\u200cشنبه :۰:۰۰');
-    expect(screen.getByTestId('goalSheet.label.mon').props.style).toMatchObject({ fontFamily: 'IRANSansMobileBold' });
-    expect(screen.getByTestId('goalSheet.label.wed').props.style).toMatchObject({ fontFamily: 'IRANSansMobile' });
+    expect(screen.getByTestId('goalSheet.label.sun').props.children).toBe(
+      'یک\u200c\u200c\u200cشنبه :۰:۰۰',
+    );
+    expect(screen.getByTestId('goalSheet.label.mon').props.style).toMatchObject({
+      fontFamily: 'IRANSansMobileBold',
+    });
+    expect(screen.getByTestId('goalSheet.label.wed').props.style).toMatchObject({
+      fontFamily: 'IRANSansMobile',
+    });
     expect(screen.getByTestId('goalSheet.slider.sat').props.value).toBe(2.5);
   });
 
   it.each([
     [false, '/api/goals/set'],
     [true, `/api/goals/set/${STUDENT}`],
-  ])('sends all seven days in minutes (advisor: %s) and hands the new week back', async (advisor, path) => {
-    await live.signIn(advisor ? ADVISOR : STUDENT);
-    const { setOpen, setGoal, store } = renderSheet(advisor);
-    fireEvent(screen.getByTestId('goalSheet.slider.sun'), 'valueChange', 1.75);
-    fireEvent(screen.getByTestId('goalSheet.slider.thu'), 'valueChange', 20);
-    expect(screen.getByTestId('goalSheet.label.sun').props.children).toBe('یک\u200c\u200c\u200cشنبه :۱:۴۵');
-    fireEvent.press(screen.getByTestId('goalSheet.submit'));
-    await waitFor(() => expect(setOpen).toHaveBeenCalledWith(false));
-    expect(live.requests().map((r) => [r.path, r.body])).toEqual([
-      [path, { goal: { SAT: 150, SUN: 105, MON: 60, TUE: 0, WED: 45, THU: 1200, FRI: 1200 } }],
-    ]);
-    expect(setGoal).toHaveBeenCalledWith([
-      { goal: 150 },
-      { goal: 105 },
-      { goal: 60, extra: 'x' },
-      { goal: 0 },
-      { goal: 45 },
-      { goal: 1200 },
-      { goal: 1200 },
-    ]);
-    expect(toasts()).toEqual(['با موفقیت ثبت شد.']);
-    expect(store.getState().report.touched).toMatchObject({ home: true, timetable: true });
-  });
+  ])(
+    'sends all seven days in minutes (advisor: %s) and hands the new week back',
+    async (advisor, path) => {
+      await live.signIn(advisor ? ADVISOR : STUDENT);
+      const { setOpen, setGoal, store } = renderSheet(advisor);
+      fireEvent(screen.getByTestId('goalSheet.slider.sun'), 'valueChange', 1.75);
+      fireEvent(screen.getByTestId('goalSheet.slider.thu'), 'valueChange', 20);
+      expect(screen.getByTestId('goalSheet.label.sun').props.children).toBe(
+        'یک\u200c\u200c\u200cشنبه :۱:۴۵',
+      );
+      fireEvent.press(screen.getByTestId('goalSheet.submit'));
+      await waitFor(() => expect(setOpen).toHaveBeenCalledWith(false));
+      expect(live.requests().map((r) => [r.path, r.body])).toEqual([
+        [path, { goal: { SAT: 150, SUN: 105, MON: 60, TUE: 0, WED: 45, THU: 1200, FRI: 1200 } }],
+      ]);
+      expect(setGoal).toHaveBeenCalledWith([
+        { goal: 150 },
+        { goal: 105 },
+        { goal: 60, extra: 'x' },
+        { goal: 0 },
+        { goal: 45 },
+        { goal: 1200 },
+        { goal: 1200 },
+      ]);
+      expect(toasts()).toEqual(['با موفقیت ثبت شد.']);
+      expect(store.getState().report.touched).toMatchObject({ home: true, timetable: true });
+    },
+  );
 
   it('stays open with the sliders as set when refused, and sends once while saving', async () => {
     await live.signIn(STUDENT);
-    live.server().ctx.overrides.push({ method: 'POST', path: '/goals/set', status: 400, result: { message: 'نشد' }, delayMs: 100 });
+    live
+      .server()
+      .ctx.overrides.push({
+        method: 'POST',
+        path: '/goals/set',
+        status: 400,
+        result: { message: 'نشد' },
+        delayMs: 100,
+      });
     const { setOpen, setGoal } = renderSheet();
     fireEvent(screen.getByTestId('goalSheet.slider.sat'), 'valueChange', 3);
     fireEvent.press(screen.getByTestId('goalSheet.submit'));
@@ -115,15 +165,36 @@ describe("the advisor's goal card", () => {
     const [open, setOpen] = useState(false);
     return (
       <>
-        <StudentGoalCard goals={goals} goalState={goalState} dispatchGoal={dispatchGoal} setModalDay={setDay} setOpen={setOpen} setStudentGoal={setStudentGoal} />
-        <GoalDayTimeModal open={open} setOpen={setOpen} day={day} quantity={goalState[day]} dispatch={dispatchGoal} />
+        <StudentGoalCard
+          goals={goals}
+          goalState={goalState}
+          dispatchGoal={dispatchGoal}
+          setModalDay={setDay}
+          setOpen={setOpen}
+          setStudentGoal={setStudentGoal}
+        />
+        <GoalDayTimeModal
+          open={open}
+          setOpen={setOpen}
+          day={day}
+          quantity={goalState[day]}
+          dispatch={dispatchGoal}
+        />
       </>
     );
   }
 
   function renderCard() {
     const store = createAppStore();
-    store.dispatch(setStudent({ fullName: 'سارا احمدی', id: STUDENT, goals: STORED, createdTime: 0, courses: {} }));
+    store.dispatch(
+      setStudent({
+        fullName: 'سارا احمدی',
+        id: STUDENT,
+        goals: STORED,
+        createdTime: 0,
+        courses: {},
+      }),
+    );
     return renderWithStore(<Page goals={STORED} />, store);
   }
 
@@ -131,7 +202,9 @@ describe("the advisor's goal card", () => {
   function setDay(day: DayKey, hours?: number, minutes?: number) {
     fireEvent.press(screen.getByTestId(`goalCard.day.${day}`));
     const turn = (wheel: string, index: number) =>
-      fireEvent(screen.getByTestId(`goalDay.picker.${wheel}.scroll`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: index * 40 } } });
+      fireEvent(screen.getByTestId(`goalDay.picker.${wheel}.scroll`), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 0, y: index * 40 } },
+      });
     if (hours !== undefined) turn('hours', hours);
     if (minutes !== undefined) turn('minutes', minutes);
     fireEvent.press(screen.getByTestId('goalDay.submit'));
@@ -154,34 +227,54 @@ describe("the advisor's goal card", () => {
     fireEvent.press(screen.getByTestId('goalCard.action'));
     await waitFor(() => expect(screen.getByText('ویرایش هدف گذاری')).toBeTruthy());
     expect(live.requests().map((r) => [r.path, r.body])).toEqual([
-      [`/api/goals/set/${STUDENT}`, { goal: { SAT: 90, SUN: 0, MON: 30, TUE: 1378, WED: 0, THU: 0, FRI: 120 } }],
+      [
+        `/api/goals/set/${STUDENT}`,
+        { goal: { SAT: 90, SUN: 0, MON: 30, TUE: 1378, WED: 0, THU: 0, FRI: 120 } },
+      ],
     ]);
     expect(store.getState().consultant.student.goals).toEqual({ ...STORED, tue: 1378 });
     expect(toasts()).toEqual(['با موفقیت ثبت شد']);
   });
 
   it.each([
-    ['refused', () => live.server().ctx.overrides.push({ method: 'POST', path: `/goals/set/${STUDENT}`, status: 403, result: { message: 'دسترسی ندارید' } }), 'دسترسی ندارید'],
+    [
+      'refused',
+      () =>
+        live
+          .server()
+          .ctx.overrides.push({
+            method: 'POST',
+            path: `/goals/set/${STUDENT}`,
+            status: 403,
+            result: { message: 'دسترسی ندارید' },
+          }),
+      'دسترسی ندارید',
+    ],
     ['failed', () => live.dropNext('POST', `/goals/set/${STUDENT}`), 'خطا در برقراری ارتباط'],
-  ])('puts the stored goals back and leaves editing when the save is %s', async (_case, arrange, text) => {
-    await live.signIn(ADVISOR);
-    arrange();
-    const { store } = renderCard();
-    fireEvent.press(screen.getByTestId('goalCard.action'));
-    setDay('wed', 3, 0);
-    expect(screen.getByTestId('goalCard.value.wed').props.children).toBe('۰۳:۰۰');
-    fireEvent.press(screen.getByTestId('goalCard.action'));
-    await waitFor(() => expect(toasts()).toEqual([text]));
-    expect(screen.getByTestId('goalCard.value.wed').props.children).toBe('۰۰:۰۰');
-    expect(screen.getByText('ویرایش هدف گذاری')).toBeTruthy();
-    expect(store.getState().consultant.student.goals).toEqual(STORED);
-  });
+  ])(
+    'puts the stored goals back and leaves editing when the save is %s',
+    async (_case, arrange, text) => {
+      await live.signIn(ADVISOR);
+      arrange();
+      const { store } = renderCard();
+      fireEvent.press(screen.getByTestId('goalCard.action'));
+      setDay('wed', 3, 0);
+      expect(screen.getByTestId('goalCard.value.wed').props.children).toBe('۰۳:۰۰');
+      fireEvent.press(screen.getByTestId('goalCard.action'));
+      await waitFor(() => expect(toasts()).toEqual([text]));
+      expect(screen.getByTestId('goalCard.value.wed').props.children).toBe('۰۰:۰۰');
+      expect(screen.getByText('ویرایش هدف گذاری')).toBeTruthy();
+      expect(store.getState().consultant.student.goals).toEqual(STORED);
+    },
+  );
 
   it('"لغو" in the day dialog changes nothing', () => {
     renderCard();
     fireEvent.press(screen.getByTestId('goalCard.action'));
     fireEvent.press(screen.getByTestId('goalCard.day.fri'));
-    fireEvent(screen.getByTestId('goalDay.picker.hours.scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 5 * 40 } } });
+    fireEvent(screen.getByTestId('goalDay.picker.hours.scroll'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 5 * 40 } },
+    });
     fireEvent.press(screen.getByTestId('goalDay.cancel'));
     expect(screen.queryByTestId('goalDay')).toBeNull();
     expect(screen.getByTestId('goalCard.value.fri').props.children).toBe('۰۲:۰۰');

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -10,8 +9,16 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
 import type { DayKey } from '../types';
-import { goalRows, heldFromRows, sliderMinutes, weekWithGoals, writtenGoals, type GoalRow } from './WeeklyGoalsModal.rules';
+import {
+  goalRows,
+  heldFromRows,
+  sliderMinutes,
+  weekWithGoals,
+  writtenGoals,
+  type GoalRow,
+} from './WeeklyGoalsModal.rules';
 import { SLIDER_INVERTED } from './WeeklyGoalsModal.slider';
+import { CloseButton, DialogButton } from './PerformanceDetailModalParts';
 
 export interface WeeklyGoalsModalProps {
   /** The shown week's goals, Saturday first. */
@@ -28,21 +35,34 @@ export interface WeeklyGoalsModalProps {
 const TRACK = '#11698e';
 
 /** The full-screen sheet in which the week's study goals are set with seven sliders. */
-export function WeeklyGoalsModal({ goal, open, setOpen, personal, setGoal, advisor }: WeeklyGoalsModalProps) {
+export function WeeklyGoalsModal({
+  goal,
+  open,
+  setOpen,
+  personal,
+  setGoal,
+  advisor,
+}: WeeklyGoalsModalProps) {
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<GoalRow[]>(() => goalRows(goal));
   const [saving, setSaving] = useState(false);
   const close = () => setOpen(false);
 
   const move = (key: DayKey, hours: number) =>
-    setRows((list) => list.map((r) => (r.key === key ? { ...r, minutes: sliderMinutes(hours) } : r)));
+    setRows((list) =>
+      list.map((r) => (r.key === key ? { ...r, minutes: sliderMinutes(hours) } : r)),
+    );
 
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const path = advisor ? `/goals/set/${encodeURIComponent(String(personal?.id ?? ''))}` : '/goals/set';
+    const path = advisor
+      ? `/goals/set/${encodeURIComponent(String(personal?.id ?? ''))}`
+      : '/goals/set';
     try {
-      const reply = await ApiClient.API('post', path, true, { goal: writtenGoals(heldFromRows(rows)) });
+      const reply = await ApiClient.API('post', path, true, {
+        goal: writtenGoals(heldFromRows(rows)),
+      });
       setSaving(false);
       if (reply?.status === 201) {
         showToast('با موفقیت ثبت شد.');
@@ -65,14 +85,15 @@ export function WeeklyGoalsModal({ goal, open, setOpen, personal, setGoal, advis
           <AppText size={16} font="Bold" color={color.firstColor}>
             هدف گذاری
           </AppText>
-          <Pressable testID="goalSheet.close" accessibilityLabel="بستن" onPress={close} style={styles.close}>
-            <Ionicons name="close-outline" size={UiHelper.scaledSize(22)} color={color.fifthColor} />
-          </Pressable>
+          <CloseButton testID="goalSheet.close" onPress={close} />
         </View>
         <ScrollView contentContainerStyle={styles.days}>
           {rows.map((row) => (
             <View key={row.key} style={styles.day}>
-              <AppText testID={`goalSheet.label.${row.key}`} font={row.key === open ? 'Bold' : undefined}>
+              <AppText
+                testID={`goalSheet.label.${row.key}`}
+                font={row.key === open ? 'Bold' : undefined}
+              >
                 {`${row.title} :${UiHelper.toPersianString(UiHelper.convertMinuteToHours(row.minutes))}`}
               </AppText>
               <Slider
@@ -92,16 +113,20 @@ export function WeeklyGoalsModal({ goal, open, setOpen, personal, setGoal, advis
           ))}
         </ScrollView>
         <View style={styles.bottom}>
-          <Pressable testID="goalSheet.submit" onPress={save} style={[styles.button, { backgroundColor: color.firstColor }]}>
-            {saving ? (
-              <ActivityIndicator testID="goalSheet.saving" color={color.fifthColor} />
-            ) : (
-              <AppText color={color.fifthColor}>تایید</AppText>
-            )}
-          </Pressable>
-          <Pressable testID="goalSheet.cancel" onPress={close} style={[styles.button, { backgroundColor: color.secondColor }]}>
-            <AppText color={color.fifthColor}>انصراف</AppText>
-          </Pressable>
+          <DialogButton
+            testID="goalSheet.submit"
+            text="تایید"
+            busy={saving}
+            onPress={save}
+            style={styles.button}
+          />
+          <DialogButton
+            testID="goalSheet.cancel"
+            text="انصراف"
+            tint={color.secondColor}
+            onPress={close}
+            style={styles.button}
+          />
         </View>
       </View>
     </Modal>
@@ -111,17 +136,9 @@ export function WeeklyGoalsModal({ goal, open, setOpen, personal, setGoal, advis
 const styles = StyleSheet.create({
   sheet: { flex: 1, margin: 5, backgroundColor: color.fifthColor },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  close: {
-    width: UiHelper.scaledSize(35),
-    height: UiHelper.scaledSize(35),
-    borderRadius: 10,
-    backgroundColor: color.firstColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   days: { paddingHorizontal: 16, paddingBottom: 16, gap: 14 },
   day: { gap: 4 },
   slider: { width: '100%', height: 36 },
   bottom: { flexDirection: 'row', height: 40 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 0 },
 });

@@ -12,16 +12,29 @@ import { localNotifications } from '../../platform/localNotifications.web';
 import { sound } from '../../platform/sound';
 import { vibration } from '../../platform/vibration.web';
 import { analytics } from '../../platform/analytics';
-import { STUDENT, renderWithStore, startLiveServer, watchToasts } from '../detail/PerformanceDetailModal.fixtures';
+import {
+  STUDENT,
+  renderWithStore,
+  startLiveServer,
+  watchToasts,
+} from '../detail/PerformanceDetailModal.fixtures';
 import type { TimerSessionParams } from '../timer/timerSession';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The browser twins are plain code that runs here too; the phone modules need the native services.
-jest.mock('../../platform/backgroundTask', () => jest.requireActual('../../platform/backgroundTask.web'));
+jest.mock('../../platform/backgroundTask', () =>
+  jest.requireActual('../../platform/backgroundTask.web'),
+);
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.web'));
-jest.mock('../../platform/localNotifications', () => jest.requireActual('../../platform/localNotifications.web'));
+jest.mock('../../platform/localNotifications', () =>
+  jest.requireActual('../../platform/localNotifications.web'),
+);
 jest.mock('../../platform/sound', () => ({
-  sound: { loadAlarm: jest.fn(async () => undefined), playAlarm: jest.fn(async () => undefined), stopAlarm: jest.fn() },
+  sound: {
+    loadAlarm: jest.fn(async () => undefined),
+    playAlarm: jest.fn(async () => undefined),
+    stopAlarm: jest.fn(),
+  },
 }));
 
 const live = startLiveServer();
@@ -44,7 +57,9 @@ function renderTimer(params: Partial<TimerSessionParams> = {}) {
   const popTo = jest.fn();
   const navigation = { navigate: jest.fn(), popTo, goBack: jest.fn() };
   const r = renderWithStore(
-    <NavigationContext.Provider value={navigation as unknown as React.ContextType<typeof NavigationContext>}>
+    <NavigationContext.Provider
+      value={navigation as unknown as React.ContextType<typeof NavigationContext>}
+    >
       <TimerScreen navigation={navigation} route={{ params: { ...study, ...params } }} />
     </NavigationContext.Provider>,
   );
@@ -63,7 +78,10 @@ function back(): boolean {
 }
 
 beforeEach(async () => {
-  native.Timer = { isAppIgnoringBatteryOptimization: (cb: (v: boolean) => void) => cb(true), TimerPer: timerPer };
+  native.Timer = {
+    isAppIgnoringBatteryOptimization: (cb: (v: boolean) => void) => cb(true),
+    TimerPer: timerPer,
+  };
   timerPer.mockClear();
   jest.mocked(sound.playAlarm).mockClear();
   jest.mocked(sound.stopAlarm).mockClear();
@@ -76,7 +94,9 @@ afterEach(async () => {
 });
 
 describe('the countdown', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
   const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it('counts down from the planned time and writes it into the ongoing notification', async () => {
@@ -88,7 +108,11 @@ describe('the countdown', () => {
 
     toggle();
     await tick(0);
-    expect(backgroundTask.notification()).toMatchObject({ taskName: 'Timer', title: 'مطالعه | ریاضی', linkingURI: 'solvane://timer/link' });
+    expect(backgroundTask.notification()).toMatchObject({
+      taskName: 'Timer',
+      title: 'مطالعه | ریاضی',
+      linkingURI: 'solvane://timer/link',
+    });
     await tick(1000);
     expect(shown()).toBe('۰۱:۲۹:۵۹');
     expect(backgroundTask.notification()?.text).toBe('01:29:59');
@@ -131,11 +155,19 @@ describe('the countdown', () => {
     expect(screen.getByTestId('timer.endAlert')).toBeTruthy();
     expect(screen.getByText('با انگیزه ادامه بده')).toBeTruthy();
     expect(sound.playAlarm).toHaveBeenCalledTimes(1);
-    expect(vibration.history().at(-1)?.pattern).toEqual([1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000]);
+    expect(vibration.history().at(-1)?.pattern).toEqual([
+      1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000, 1000,
+    ]);
     expect(backgroundTask.isRunning()).toBe(false);
     expect(backgroundTask.notification()).toBeNull();
     const notice = localNotifications.posted().at(-1)?.notification;
-    expect(notice).toMatchObject({ channelId: 'Alarms', title: 'سلام', message: 'با انگیزه ادامه بده', vibrate: false, playSound: false });
+    expect(notice).toMatchObject({
+      channelId: 'Alarms',
+      title: 'سلام',
+      message: 'با انگیزه ادامه بده',
+      vibrate: false,
+      playSound: false,
+    });
     expect(analytics.records().filter((r) => r.name === 'Timer_Stop')).toHaveLength(1);
     // The button beneath the alert is left as it was.
     expect(screen.getByText('توقف', { includeHiddenElements: true })).toBeTruthy();
@@ -183,7 +215,9 @@ describe('recording at the end', () => {
     await waitFor(() => expect(backgroundTask.isRunning()).toBe(true));
     const moved = realNow() + 3 * 3600 * 1000;
     Date.now = () => moved;
-    await waitFor(() => expect(screen.getByTestId('timer.endAlert')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('timer.endAlert')).toBeTruthy(), {
+      timeout: 4000,
+    });
   }
 
   it('records a study entry with its stars and without a duration, and goes to the timetable', async () => {
@@ -193,7 +227,12 @@ describe('recording at the end', () => {
     fireEvent.press(screen.getByTestId('timer.endAlert.record'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' }));
     const sent = live.requests().filter((r) => r.method === 'PATCH');
-    expect(sent).toEqual([expect.objectContaining({ path: '/api/performance/done/study/4', body: { report: { study: { description: 'نکته ها', quality: 5 } } } })]);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        path: '/api/performance/done/study/4',
+        body: { report: { study: { description: 'نکته ها', quality: 5 } } },
+      }),
+    ]);
     expect(live.entry('study', 4)).toMatchObject({ status: 1, quantity: 45, quality: 5 });
     expect(toasts()).toEqual(['با موفقیت ثبت شد']);
     expect(store.getState().report.touched.timetable).toBe(true);
@@ -227,8 +266,16 @@ describe('recording at the end', () => {
     fireEvent.changeText(screen.getByTestId('testPercent.all'), '12');
     fireEvent.press(screen.getByTestId('testPercent.confirm'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('MainHome', { screen: 'AddButton' }));
-    expect(live.requests().filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
-      ['/api/performance/done/test/2', { report: { test: { count: '12', percent: '66.67', description: '', quality: null } } }],
+    expect(
+      live
+        .requests()
+        .filter((r) => r.method === 'PATCH')
+        .map((r) => [r.path, r.body]),
+    ).toEqual([
+      [
+        '/api/performance/done/test/2',
+        { report: { test: { count: '12', percent: '66.67', description: '', quality: null } } },
+      ],
     ]);
     expect(toasts()).toEqual(['باموفقیت ثبت شد']);
     expect(live.entry('test', 2)).toMatchObject({ status: 1, count: '12', quantity: 40 });

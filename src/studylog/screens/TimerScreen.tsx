@@ -18,13 +18,22 @@ import { useBackKey } from '../../platform/useBackKey';
 import { vibration } from '../../platform/vibration';
 import { PerformanceModal } from '../components/PerformanceModal';
 import { EndAlert, LeaveDialog } from '../timer/TimerDialogs';
-import { PATTERN, displayTimerText, initialSeconds, sessionOf, type TimerSessionParams } from '../timer/timerSession';
+import {
+  PATTERN,
+  displayTimerText,
+  initialSeconds,
+  sessionOf,
+  type TimerSessionParams,
+} from '../timer/timerSession';
 import { useStudyTimer } from '../timer/useStudyTimer';
 
 const PICTURE = require('../../../assets/images/timer.png');
 
 export interface TimerScreenProps {
-  navigation: { navigate(name: string, params?: object): void; popTo?(name: string, params?: object): void };
+  navigation: {
+    navigate(name: string, params?: object): void;
+    popTo?(name: string, params?: object): void;
+  };
   route: { params?: Partial<TimerSessionParams> | Record<string, unknown> };
 }
 
@@ -76,7 +85,10 @@ export function TimerScreen({ navigation, route }: TimerScreenProps) {
     vibration.cancel();
   };
   // Back down to the tabs, on the timetable: the modal stack closes on the way.
-  const leave = () => (navigation.popTo ? navigation.popTo('MainHome', { screen: 'AddButton' }) : navigation.navigate('AddButton'));
+  const leave = () =>
+    navigation.popTo
+      ? navigation.popTo('MainHome', { screen: 'AddButton' })
+      : navigation.navigate('AddButton');
 
   // The alarm is loaded once up front, so there is always a sound to stop.
   useEffect(() => {
@@ -112,9 +124,14 @@ export function TimerScreen({ navigation, route }: TimerScreenProps) {
 
   const updateDoing = async () => {
     try {
-      const reply = await ApiClient.API('patch', `/performance/done/study/${encodeURIComponent(String(session.id))}`, true, {
-        report: { study: { description: session.description, quality } },
-      });
+      const reply = await ApiClient.API(
+        'patch',
+        `/performance/done/study/${encodeURIComponent(String(session.id))}`,
+        true,
+        {
+          report: { study: { description: session.description, quality } },
+        },
+      );
       if (reply?.status === 202) await recorded('با موفقیت ثبت شد');
       else showToast(reply?.result?.message);
     } catch {
@@ -125,9 +142,21 @@ export function TimerScreen({ navigation, route }: TimerScreenProps) {
 
   const testReport = async (count: string, percent: string | null, rating: number | null) => {
     try {
-      const reply = await ApiClient.API('patch', `/performance/done/test/${encodeURIComponent(String(session.id))}`, true, {
-        report: { test: { count, percent: percent ? percent : null, description: session.description, quality: rating } },
-      });
+      const reply = await ApiClient.API(
+        'patch',
+        `/performance/done/test/${encodeURIComponent(String(session.id))}`,
+        true,
+        {
+          report: {
+            test: {
+              count,
+              percent: percent ? percent : null,
+              description: session.description,
+              quality: rating,
+            },
+          },
+        },
+      );
       if (reply?.status === 202) await recorded('باموفقیت ثبت شد');
       else showToast(reply?.result?.message);
     } catch {
@@ -164,19 +193,37 @@ export function TimerScreen({ navigation, route }: TimerScreenProps) {
           {session.subject}
         </AppText>
       </ScrollView>
-      <AppText testID="timer.time" font="Bold" size={40} align="center" color={color.firstColor} style={styles.time}>
+      <AppText
+        testID="timer.time"
+        font="Bold"
+        size={40}
+        align="center"
+        color={color.firstColor}
+        style={styles.time}
+      >
         {displayTimerText(timer.remaining)}
       </AppText>
       <Pressable
         testID="timer.toggle"
         onPress={() => timer.setPlaying(!timer.playing)}
-        style={[styles.toggle, { backgroundColor: timer.playing ? color.secondColor : color.firstColor }]}
+        style={[
+          styles.toggle,
+          { backgroundColor: timer.playing ? color.secondColor : color.firstColor },
+        ]}
       >
         <AppText color={color.fifthColor} size={16}>
           {timer.playing ? 'توقف' : 'شروع'}
         </AppText>
       </Pressable>
-      {endAlert ? <EndAlert rated={isStudy} quality={quality} setQuality={setQuality} record={record} skip={skip} /> : null}
+      {endAlert ? (
+        <EndAlert
+          rated={isStudy}
+          quality={quality}
+          setQuality={setQuality}
+          record={record}
+          skip={skip}
+        />
+      ) : null}
       <LeaveDialog
         open={leaveOpen}
         setOpen={setLeaveOpen}

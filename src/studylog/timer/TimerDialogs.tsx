@@ -5,6 +5,7 @@ import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { useBackKey } from '../../platform/useBackKey';
 import { Stars } from '../detail/PerformanceDetailModalStars';
+import { DialogButton, dialogStyles } from '../detail/PerformanceDetailModalParts';
 
 // The timer's dialogs are layers of the screen itself rather than system modals, so the back key
 // (Escape in the browser) reaches the screen's own handler and the dialog, in that order.
@@ -18,7 +19,11 @@ interface LayerProps {
 function Layer({ testID, children, onOutside }: LayerProps) {
   return (
     <View style={styles.layer} accessibilityViewIsModal>
-      <Pressable testID={`${testID}.backdrop`} style={StyleSheet.absoluteFill} onPress={onOutside} />
+      <Pressable
+        testID={`${testID}.backdrop`}
+        style={StyleSheet.absoluteFill}
+        onPress={onOutside}
+      />
       <View testID={testID} style={styles.card} accessibilityRole="alert">
         {children}
       </View>
@@ -42,22 +47,23 @@ export function EndAlert({ rated, quality, setQuality, record, skip }: EndAlertP
       <AppText font="Bold" size={18} align="center" color={color.firstColor}>
         سلام
       </AppText>
-      <AppText align="center" style={styles.gap}>
+      <AppText align="center" style={dialogStyles.gap}>
         با انگیزه ادامه بده
       </AppText>
       {rated ? (
-        <View style={[styles.rate, styles.gap]}>
+        <View style={[styles.rate, dialogStyles.gap]}>
           <AppText font="Medium">کیفیت</AppText>
           <Stars testID="timer.endAlert.stars" value={quality} onChange={setQuality} size={30} />
         </View>
       ) : null}
-      <View style={[styles.row, styles.gap]}>
-        <Pressable testID="timer.endAlert.record" onPress={record} style={[styles.button, { backgroundColor: color.firstColor }]}>
-          <AppText color={color.fifthColor}>ثبت عملکرد</AppText>
-        </Pressable>
-        <Pressable testID="timer.endAlert.skip" onPress={skip} style={[styles.button, { backgroundColor: color.secondColor }]}>
-          <AppText color={color.fifthColor}>نیازی نیست</AppText>
-        </Pressable>
+      <View style={[dialogStyles.row, dialogStyles.gap]}>
+        <DialogButton testID="timer.endAlert.record" text="ثبت عملکرد" onPress={record} />
+        <DialogButton
+          testID="timer.endAlert.skip"
+          text="نیازی نیست"
+          tint={color.secondColor}
+          onPress={skip}
+        />
       </View>
     </Layer>
   );
@@ -79,13 +85,19 @@ export function LeaveDialog({ open, setOpen, onSubmit }: LeaveDialogProps) {
   return (
     <Layer testID="timer.leave" onOutside={() => setOpen(false)}>
       <AppText align="center">در صورت خارج شدن زمانسنج قطع میشود</AppText>
-      <View style={[styles.row, styles.gap]}>
-        <Pressable testID="timer.leave.submit" onPress={onSubmit} style={[styles.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}>
-          <AppText color={color.fifthColor}>تایید</AppText>
-        </Pressable>
-        <Pressable testID="timer.leave.cancel" onPress={() => setOpen(false)} style={[styles.button, { backgroundColor: color.secondColor }]}>
-          <AppText color={color.fifthColor}>انصراف</AppText>
-        </Pressable>
+      <View style={[dialogStyles.row, dialogStyles.gap]}>
+        <DialogButton
+          testID="timer.leave.submit"
+          text="تایید"
+          tint={color.fisrtColorOpacity(0.7)}
+          onPress={onSubmit}
+        />
+        <DialogButton
+          testID="timer.leave.cancel"
+          text="انصراف"
+          tint={color.secondColor}
+          onPress={() => setOpen(false)}
+        />
       </View>
     </Layer>
   );
@@ -103,15 +115,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  card: { width: '80%', borderRadius: 10, backgroundColor: color.fifthColor, padding: UiHelper.scaledSize(16) },
-  gap: { marginTop: UiHelper.scaledSize(12) },
-  rate: { alignItems: 'center', gap: 6 },
-  row: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
-  button: {
-    flex: 1,
-    height: UiHelper.scaledSize(40),
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
+  card: {
+    width: '80%',
+    borderRadius: 10,
+    backgroundColor: color.fifthColor,
+    padding: UiHelper.scaledSize(16),
   },
+  rate: { alignItems: 'center', gap: 6 },
 });

@@ -43,8 +43,13 @@ export const timerTaskOptions: BackgroundTaskOptions<TimerTaskParameters> = {
 };
 
 /** The task settings for one start: the title names the kind and the course. */
-export function taskOptionsFor(params: Pick<TimerSessionParams, 'timePer' | 'courseName'>): BackgroundTaskOptions<TimerTaskParameters> {
-  return { ...timerTaskOptions, taskTitle: `${params.timePer?.name ?? 'مطالعه'} | ${params.courseName ?? ''}` };
+export function taskOptionsFor(
+  params: Pick<TimerSessionParams, 'timePer' | 'courseName'>,
+): BackgroundTaskOptions<TimerTaskParameters> {
+  return {
+    ...timerTaskOptions,
+    taskTitle: `${params.timePer?.name ?? 'مطالعه'} | ${params.courseName ?? ''}`,
+  };
 }
 
 function wholeOrZero(text: unknown): number {

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { analytics } from '../../platform/analytics';
 import { backgroundTask } from '../../platform/backgroundTask';
 import { debugLog } from '../../platform/debugLog';
-import { clockText, secondsUntil, taskOptionsFor, type TimerSessionParams, type TimerTaskParameters } from './timerSession';
+import {
+  clockText,
+  secondsUntil,
+  taskOptionsFor,
+  type TimerSessionParams,
+  type TimerTaskParameters,
+} from './timerSession';
 
 export interface StudyTimer {
   /** Whole seconds left, as shown. */
@@ -61,7 +67,9 @@ export function useStudyTimer(
       }
     };
     const options = taskOptionsFor(latest.current.session);
-    backgroundTask.start(countdown, options).catch((e) => debugLog.write('timer', 'background task did not start', e));
+    backgroundTask
+      .start(countdown, options)
+      .catch((e) => debugLog.write('timer', 'background task did not start', e));
   }, [playing, show]);
 
   // Leaving the screen ends the countdown.
