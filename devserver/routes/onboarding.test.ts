@@ -141,6 +141,7 @@ describe('PATCH /user/edit', () => {
   it('saves the fields it is sent and the profile shows them', async () => {
     const { token } = await signIn('09351234567');
     expect((await call('PATCH', '/api/user/edit', { user: good }, token)).status).toBe(202);
+    expect((await call('PATCH', '/api/user/edit', { user: { ...good, city: null } }, token)).status).toBe(202);
     const cityOnly = await call('PATCH', '/api/user/edit', { user: { firstName: 'علی', lastName: 'رضایی', mail: null, gender: 1, city: 'یزد' } }, token);
     expect(cityOnly.status).toBe(202);
     const { user } = (await call('GET', '/api/user/profile', undefined, token)).result;
@@ -153,7 +154,7 @@ describe('PATCH /user/edit', () => {
     ['a gender other than 0 or 1', { gender: 2 }],
     ['a malformed e-mail', { mail: 'not-an-address' }],
     ['a malformed parent number', { parent: '12345' }],
-    ['no city', { city: '' }],
+    ['a city of blanks', { city: '   ' }],
   ])('refuses %s and changes nothing', async (_what, change) => {
     const { token } = await signIn(DEMO_MOBILES.student);
     const reply = await call('PATCH', '/api/user/edit', { user: { ...good, ...change } }, token);

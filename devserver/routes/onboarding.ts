@@ -36,8 +36,10 @@ export function readUserEdit(body: unknown): { changes: EditFields } | { message
     changes.gender = given.gender;
   }
   if ('city' in given) {
-    if (!isText(given.city)) return { message: 'استان را انتخاب کنید' };
-    changes.city = given.city as string;
+    // A profile sent before the province is chosen carries no city yet.
+    const city = blankToNull(given.city);
+    if (city !== null && !isText(city)) return { message: 'استان را انتخاب کنید' };
+    changes.city = city as string | null;
   }
   if ('parent' in given) {
     const parent = blankToNull(given.parent);

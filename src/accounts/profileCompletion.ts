@@ -27,7 +27,7 @@ export function nameAndGenderBody(personal: StudentPersonal, firstName: string, 
       lastName,
       mail: emptyToNull(personal.email),
       gender,
-      city: personal.city ?? '',
+      city: personal.city ?? null,
       parent: emptyToNull(personal.parent),
     },
   };

@@ -85,7 +85,7 @@ export interface UserEditBody {
     lastName: string;
     mail: string | null;
     gender: 0 | 1 | null;
-    city: string;
+    city: string | null;
     parent?: string | null;
   };
 }

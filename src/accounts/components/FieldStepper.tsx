@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: color.thirdColor,
-    backgroundColor: color.fifthColor,
+    backgroundColor: color.fourthColor,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -16,7 +16,7 @@ export const PRIVACY_PARAGRAPHS = [
 
 export function PrivacyDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <DialogCard open={open} onClose={onClose} testID="signUp.privacy">
+    <DialogCard open={open} onClose={onClose} testID="signUp.privacyDialog">
       <AppText font="Bold" size={15} align="center" color={color.firstColor}>
         حریم خصوصی
       </AppText>
@@ -25,7 +25,7 @@ export function PrivacyDialog({ open, onClose }: { open: boolean; onClose: () =>
           {PRIVACY_PARAGRAPHS.join('\n\n')}
         </AppText>
       </ScrollView>
-      <DialogButton testID="signUp.privacy.ok" label="تائید" onPress={onClose} />
+      <DialogButton testID="signUp.privacyDialog.ok" label="تائید" onPress={onClose} />
     </DialogCard>
   );
 }

@@ -115,13 +115,13 @@ export function SelectField({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.firstColor },
+  screen: { flex: 1, backgroundColor: color.thirdColor },
   backArrow: { position: 'absolute', top: UiHelper.scaledSize(14), end: UiHelper.scaledSize(14), zIndex: 2 },
   top: { flex: 3, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: UiHelper.scaledSize(8) },
   picture: { width: '70%', height: '85%' },
   panel: {
     flex: 7,
-    backgroundColor: color.fourthColor,
+    backgroundColor: color.fifthColor,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

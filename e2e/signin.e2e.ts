@@ -1,0 +1,246 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Devserver } from './support/fixtures';
+import { DEMO_MOBILES } from '../devserver/seed';
+
+const NEW_NUMBER = '09351234567';
+const SHOTS = process.env.E2E_SHOTS;
+
+/** With E2E_SHOTS set, keeps a picture of the screen once its animations have settled. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Pages through the three intro slides and ends the intro. */
+async function leaveIntro(page: Page) {
+  await expect(page.getByText('سلام!')).toBeVisible();
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByText('ارتباط مشاور و دانشآموز')).toBeInViewport();
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByText('ثبت گزارش')).toBeInViewport();
+  await expect(page.getByTestId('intro.next')).toHaveCount(0);
+  await page.getByTestId('intro.done').click();
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+}
+
+async function askForCode(page: Page, mobile: string, role: 'student' | 'advisor' | 'parent' = 'student') {
+  await page.getByTestId(`signUp.role.${role}`).click();
+  await page.getByTestId('signUp.mobile').fill(mobile);
+  await page.getByTestId('signUp.submit').click();
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('verification.code').pressSequentially(code);
+}
+
+/** Taps where a person sees the cell: the hidden input above the cells takes the touch. */
+async function tapCell(page: Page, index: number) {
+  const box = await page.getByTestId(`verification.code.cell.${index}`).boundingBox();
+  if (!box) throw new Error(`cell ${index} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From a fresh start to the code screen of `mobile`, and the code the devserver sent. */
+async function reachVerification(page: Page, devserver: Devserver, mobile: string, role: 'student' | 'advisor' | 'parent' = 'student') {
+  await page.goto('/');
+  await leaveIntro(page);
+  await askForCode(page, mobile, role);
+  await expect(page.getByTestId('screen.Verification')).toBeVisible();
+  return devserver.otp(mobile);
+}
+
+/** Whether the page of the grade picker is the one in view. */
+async function pageInView(page: Page, k: number): Promise<Locator> {
+  const card = page.getByTestId(`selectField.page.${k}`);
+  await expect(card).toBeInViewport({ ratio: 0.9 });
+  return card;
+}
+
+test('the intro, the number checks, the code request and the countdown with its resend', async ({ page, devserver }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+  await shot(page, 'intro');
+  await leaveIntro(page);
+  await shot(page, 'signup');
+
+  await page.getByTestId('signUp.submit').click();
+  await expect(toast(page, 'شماره تلفن را وارد کنید')).toBeVisible();
+  await page.getByTestId('signUp.mobile').fill('0912123456');
+  await page.getByTestId('signUp.submit').click();
+  await expect(toast(page, 'شماره اشتباه است')).toBeVisible();
+  expect((await devserver.requests()).filter((r) => r.path === '/api/verify/request')).toEqual([]);
+
+  await askForCode(page, NEW_NUMBER);
+  await expect(page.getByTestId('screen.Verification')).toBeVisible();
+  const sent = (await devserver.requests()).filter((r) => r.path === '/api/verify/request');
+  expect(sent.map((r) => r.body)).toEqual([{ verify: { mobile: NEW_NUMBER, role: 1, hash: '' } }]);
+  await expect(page.getByTestId('verification.countdown')).toHaveText('ارسال مجدد کد تا ۲:۰۰');
+  await shot(page, 'verification');
+  await page.clock.runFor(61_000);
+  await expect(page.getByTestId('verification.countdown')).toHaveText('ارسال مجدد کد تا ۰:۵۹');
+  await page.clock.runFor(59_000);
+  await expect(page.getByTestId('verification.countdown')).toHaveCount(0);
+
+  await page.getByTestId('verification.resend').click();
+  await expect(toast(page, 'کد احراز هویت مجددا ارسال شد')).toBeVisible();
+  await expect(page.getByTestId('verification.countdown')).toHaveText('ارسال مجدد کد تا ۲:۰۰');
+  const again = (await devserver.requests()).filter((r) => r.path === '/api/verify/request');
+  expect(again.map((r) => r.body.verify)).toEqual([
+    { mobile: NEW_NUMBER, role: 1, hash: '' },
+    { mobile: NEW_NUMBER, role: 1, hash: '' },
+  ]);
+});
+
+test('a new student signs in and completes the profile through a programme of its own branches', async ({ page, devserver }) => {
+  const code = await reachVerification(page, devserver, NEW_NUMBER);
+  const wrong = code === '1111' ? '2222' : '1111';
+  await typeCode(page, wrong);
+  await expect(toast(page, 'کد وارد شده صحیح نیست')).toBeVisible();
+  await expect(page.getByTestId('screen.Verification')).toBeVisible();
+
+  // Tapping a cell clears it and the cells after it; the right code then submits by itself.
+  await tapCell(page, 2);
+  await expect(page.getByTestId('verification.code')).toHaveValue(wrong.slice(0, 2));
+  await tapCell(page, 0);
+  await expect(page.getByTestId('verification.code')).toHaveValue('');
+  await typeCode(page, code);
+  await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[0-9a-f]{48}$/);
+  expect(await page.evaluate(() => localStorage.getItem('SHomeTour'))).toBeNull();
+
+  // Programme 3 has branches of its own: one page per choice, and the chevron goes back.
+  await pageInView(page, 0);
+  await shot(page, 'selectfield');
+  await page.getByTestId('selectField.item.0.3').click();
+  await pageInView(page, 1);
+  await page.getByTestId('selectField.back.1').click();
+  await pageInView(page, 0);
+  await page.getByTestId('selectField.back.0').click();
+  await pageInView(page, 0);
+  await page.getByTestId('selectField.item.0.3').click();
+  await page.getByTestId('selectField.item.1.1').click();
+  await pageInView(page, 2);
+  await page.getByTestId('selectField.item.2.2').click();
+  await pageInView(page, 3);
+  await page.getByTestId('selectField.item.3.32').click();
+
+  await expect(page.getByTestId('screen.SelectGender')).toBeVisible();
+  expect((await devserver.requests()).some((r) => r.method === 'GET' && r.path === '/api/grade/set/32')).toBe(true);
+  // The server's stand-in names are not offered as the student's own.
+  await expect(page.getByTestId('selectGender.firstName')).toHaveValue('');
+  await expect(page.getByTestId('selectGender.lastName')).toHaveValue('');
+  await shot(page, 'selectgender');
+  await page.getByTestId('selectGender.firstName').fill('علی');
+  await page.getByTestId('selectGender.boy').click();
+  await expect(toast(page, 'نام و نام خانوادگی الزامی است')).toBeVisible();
+  await page.getByTestId('selectGender.lastName').fill('رضایی');
+  await page.getByTestId('selectGender.boy').click();
+
+  await expect(page.getByTestId('screen.SelectCity')).toBeVisible();
+  const edit = (await devserver.requests()).find((r) => r.method === 'PATCH' && r.path === '/api/user/edit');
+  expect(edit?.body).toEqual({ user: { firstName: 'علی', lastName: 'رضایی', mail: null, gender: 1, city: null, parent: null } });
+  await expect(page.getByTestId('selectCity.chosen')).toHaveText('آذربایجان شرقی');
+  await page.getByTestId('selectCity.picker').click();
+  await page.getByTestId('selectCity.province.7').click();
+  await expect(page.getByTestId('selectCity.chosen')).toHaveText('تهران');
+  await expect(page.getByTestId('selectCity.list')).toHaveCount(0);
+  await shot(page, 'selectcity');
+  await page.getByTestId('selectCity.submit').click();
+  await expect(page.getByTestId('tab.AddButton')).toBeVisible();
+  await expect(toast(page, 'باموفقیت ثبت شد')).toBeVisible();
+});
+
+test('a programme below 3 jumps to its grades, and a young student ends on Psychologist', async ({ page, devserver }) => {
+  const code = await reachVerification(page, devserver, NEW_NUMBER);
+  await typeCode(page, code);
+  await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+  await page.getByTestId('selectField.item.0.1').click();
+  // Branch and major are chosen for the student: straight to the grades of the primary school.
+  await pageInView(page, 3);
+  await expect(page.getByTestId('selectField.item.3.5')).toBeVisible();
+  await page.getByTestId('selectField.back.3').click();
+  await pageInView(page, 2);
+  await expect(page.getByTestId('selectField.item.2.10')).toBeVisible();
+  await page.getByTestId('selectField.item.2.10').click();
+  await page.getByTestId('selectField.item.3.5').click();
+  await expect(page.getByTestId('screen.SelectGender')).toBeVisible();
+  await page.getByTestId('selectGender.firstName').fill('مینا');
+  await page.getByTestId('selectGender.lastName').fill('کریمی');
+  await page.getByTestId('selectGender.girl').click();
+  await expect(page.getByTestId('screen.SelectCity')).toBeVisible();
+  await page.getByTestId('selectCity.submit').click();
+  await expect(page.getByTestId('screen.Psychologist')).toBeVisible();
+  const user = (await devserver.requests()).filter((r) => r.path === '/api/user/edit').map((r) => r.body.user);
+  expect(user.map((u) => [u.gender, u.city])).toEqual([
+    [0, null],
+    [0, 'آذربایجان شرقی'],
+  ]);
+});
+
+test('a returning student signs in by code and lands on the tab bar with the tour marked seen', async ({ page, devserver }) => {
+  const code = await reachVerification(page, devserver, DEMO_MOBILES.student);
+  await typeCode(page, code);
+  await expect(page.getByTestId('tab.AddButton')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('SHomeTour'))).toBe('hello');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^[0-9a-f]{48}$/);
+});
+
+test('the seeded advisor signs in as an advisor and lands on the advisor tabs', async ({ page, devserver }) => {
+  const code = await reachVerification(page, devserver, DEMO_MOBILES.advisor, 'advisor');
+  await typeCode(page, code);
+  await expect(page.getByTestId('tab.HomeC')).toBeVisible();
+  const check = (await devserver.requests()).find((r) => r.path === '/api/verify/check');
+  expect(check?.body).toEqual({ verify: { mobile: DEMO_MOBILES.advisor, token: code, role: 2 } });
+});
+
+test('an unknown number as an advisor shows the refusal and the dialog to the web sign-up', async ({ page, context }) => {
+  await page.goto('/');
+  await leaveIntro(page);
+  await askForCode(page, NEW_NUMBER, 'advisor');
+  await expect(toast(page, 'حساب مشاوری با این شماره وجود ندارد')).toBeVisible();
+  await expect(page.getByText('برای ثبت نام به عنوان مشاور بایداز طریق سایت اقدام کنید.')).toBeVisible();
+  await shot(page, 'advisor-dialog');
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('signUp.advisorDialog.ok').click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).pathname).toBe('/advisor');
+  await expect(tab.getByRole('heading', { name: 'ثبت نام مشاوران' })).toBeVisible();
+  // The dialog stays until the user comes back and closes it with the back key.
+  await tab.close();
+  await page.bringToFront();
+  const dialog = page.getByTestId('signUp.advisorDialog');
+  await expect(dialog).toBeVisible();
+  // A press that lands while the page is still taking focus back is repeated, as a person would.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+});
+
+test('the privacy dialog, the terms page and a code request answered with 503', async ({ page, context, devserver }) => {
+  await page.goto('/');
+  await leaveIntro(page);
+  await page.getByTestId('signUp.privacy').click();
+  const privacy = page.getByTestId('signUp.privacyDialog');
+  await expect(privacy.getByText('حریم خصوصی', { exact: true })).toBeVisible();
+  await expect(privacy).toContainText('اطلاعات درسی ثبت شده در اپلیکیشن تنها با اجازه شما در اختیار مشاوری که خودتان انتخاب می کنید قرار میگیرد.');
+  await shot(page, 'privacy');
+  await page.getByTestId('signUp.privacyDialog.ok').click();
+  await expect(privacy).toHaveCount(0);
+
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('signUp.terms').click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).pathname).toBe('/terms');
+  await tab.close();
+
+  await devserver.control('POST', '/__test/override', { method: 'post', path: '/verify/request', status: 503, result: { message: 'در حال بروزرسانی' } });
+  await askForCode(page, NEW_NUMBER, 'advisor');
+  await expect(page.getByTestId('screen.Maintenance')).toBeVisible();
+});
