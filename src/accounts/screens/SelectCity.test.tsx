@@ -1,20 +1,13 @@
 /**
  * @jest-environment ./jest/nodeEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as toast from '../../app/ui/showToast';
-import { bodiesOf, storeLogin, withDevserver } from '../testing/devserver';
 import { renderInStack } from '../testing/renderInStack';
-import { seededStudentStore, seededStudent } from '../testing/seededStudent';
+import { withSignedInStudent } from '../testing/seededStudent';
 import { SelectCity } from './SelectCity';
 
-const dev = withDevserver();
-const student = () => seededStudent(dev.server);
-const storeWith = (changes?: Record<string, unknown>) => seededStudentStore(dev.server, changes);
-const edits = () => bodiesOf(dev.server, '/user/edit');
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-
-beforeEach(() => storeLogin(dev.server, student().id));
+const { dev, student, storeWith, edits, press } = withSignedInStudent();
 
 describe('SelectCity', () => {
   it('starts on the first province when none is stored and saves it without opening the list', async () => {

@@ -55,7 +55,7 @@ export function SelectField({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    // Loads once on mount; the state it sets arrives after the request.
+    // The first load turns the spinner on at once, as the retry does.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchGradeList();
   }, []);

@@ -1,7 +1,9 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_MOBILES } from '../../../devserver/seed';
 import { createAppStore, informationActions } from '../../app/store';
 import { personalFromProfile } from '../profileCompletion';
+import { bodiesOf, storeLogin, withDevserver } from './devserver';
 
 /** The seeded student with a complete profile, as the devserver holds it now. */
 export function seededStudent(server: DevServer) {
@@ -16,4 +18,17 @@ export function seededStudentStore(server: DevServer, changes: Record<string, un
   const { gradeId: _grade, fcmTokens: _tokens, ...user } = seededStudent(server);
   store.dispatch(informationActions.setUserInformation({ personal: { ...personalFromProfile(user), ...changes } }));
   return store;
+}
+
+/** A devserver with the seeded student signed in, for the screens that complete a profile. */
+export function withSignedInStudent() {
+  const dev = withDevserver();
+  beforeEach(() => storeLogin(dev.server, seededStudent(dev.server).id));
+  return {
+    dev,
+    student: () => seededStudent(dev.server),
+    storeWith: (changes?: Record<string, unknown>) => seededStudentStore(dev.server, changes),
+    edits: () => bodiesOf(dev.server, '/user/edit'),
+    press: (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID))),
+  };
 }
