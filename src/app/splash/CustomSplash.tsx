@@ -10,6 +10,7 @@ import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { UiHelper } from '../ui/UiHelper';
 import { getUserExist, type SetStage } from './SplashHelper';
+import { useScreenView } from '../root/useScreenView';
 
 const logo = require('../../../assets/images/logo-full-light.png');
 
@@ -45,6 +46,7 @@ async function startUp(dispatch: ReturnType<typeof useAppDispatch>, navigation: 
 
 /** The first screen of every start: signs the stored login in and hands over to the user's home. */
 export function CustomSplash({ navigation }: Props) {
+  useScreenView('CustomSplash');
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [stage, setStageState] = useState<Stage>({ loading: true, ok: true, progress: 0 });

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { noticeStyles as styles } from './noticeStyles';
+import { useScreenView } from '../root/useScreenView';
 
 const animation = require('../../../assets/animations/comp-update.json');
 
@@ -13,6 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'>;
 
 /** The server is being updated: there is no retry here, only the way to support. */
 export function Maintenance({ navigation }: Props) {
+  useScreenView('Maintenance');
   return (
     <View testID="screen.Maintenance" style={styles.screen}>
       <LottieAnimation source={animation} autoPlay loop style={styles.animation} testID="maintenance.animation" />

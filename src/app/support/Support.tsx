@@ -1,14 +1,13 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { analytics } from '../../platform/analytics';
 import { WebView } from '../../platform/webView';
 import { serverConfig } from '../services/serverConfig';
 import type { RootState } from '../store';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useScreenView } from '../root/useScreenView';
 import { supportAddress } from './supportAddress';
 import { liveChatAddress } from './supportSettings';
 
@@ -22,11 +21,7 @@ export function Support() {
   });
   const [loading, setLoading] = useState(true);
 
-  useFocusEffect(
-    useCallback(() => {
-      analytics.logEvent('Support');
-    }, []),
-  );
+  useScreenView('Support', 'Support');
 
   return (
     <View testID="screen.Support" style={styles.screen}>

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { noticeStyles as styles } from './noticeStyles';
+import { useScreenView } from '../root/useScreenView';
 
 const animation = require('../../../assets/animations/comp-update.json');
 
@@ -14,6 +15,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VersionCheck'>;
 
 /** This version is too old for the server: the store page, or support. */
 export function VersionCheck({ navigation }: Props) {
+  useScreenView('VersionCheck');
   return (
     <View testID="screen.VersionCheck" style={styles.screen}>
       <LottieAnimation source={animation} autoPlay loop style={styles.animation} testID="versionCheck.animation" />

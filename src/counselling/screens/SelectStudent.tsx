@@ -8,6 +8,7 @@ import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
 import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
 import type { HomeCParamList } from '../navigation/types';
+import { useScreenView } from '../../app/root/useScreenView';
 
 type Props = NativeStackScreenProps<HomeCParamList, 'SelectStudent'>;
 
@@ -22,6 +23,7 @@ function fullName(connection: ConnectionRecord | undefined): string {
 
 /** The advisor's student list: the first screen of the advisor's app and its start-up duties. */
 export function SelectStudent({ navigation }: Props) {
+  useScreenView('SelectStudent');
   const dispatch = useAppDispatch();
   const notification = useAppSelector((s) => s.notificationReducer.notification);
 

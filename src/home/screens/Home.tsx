@@ -11,6 +11,7 @@ import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
 import { showToast } from '../../app/ui/showToast';
 import { eventBus } from '../../platform/eventBus';
 import { initialLink, onIncomingLink } from '../../platform/incomingLinks';
+import { useScreenView } from '../../app/root/useScreenView';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
 
@@ -19,6 +20,7 @@ let launchLinkHandled = false;
 
 /** The student's Home: the first screen of the student's app and its start-up duties. */
 export function Home({ navigation }: Props) {
+  useScreenView('Home');
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 

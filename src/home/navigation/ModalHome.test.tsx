@@ -1,0 +1,50 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { ModalHome } from './ModalHome';
+
+jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+// The timetable and the timer are other features' screens: small stand-ins that can navigate.
+jest.mock('../../studylog', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    TimeTable: () => <T testID="timetable">timetable</T>,
+    TimerScreen: ({ navigation }: { navigation: { navigate(name: string): void } }) => (
+      <P testID="timer.leave" onPress={() => navigation.navigate('AddButton')}>
+        <T>timer</T>
+      </P>
+    ),
+  };
+});
+
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function mount() {
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref}>
+        <ModalHome />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+describe("the student's app", () => {
+  it('starts on the Home tab with the five tabs in order', async () => {
+    mount();
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    const tabs = ref.getRootState()!.routes[0]!.state!.routeNames;
+    expect(tabs).toEqual(['StudentHome', 'Reports', 'AddButton', 'AdvisorNavigator', 'Tools']);
+  });
+
+  it('leaving the timer for the AddButton tab selects it and closes AddModal', async () => {
+    mount();
+    await screen.findByTestId('screen.Home');
+    act(() => ref.navigate('AddModal', { screen: 'TimerScreen' }));
+    fireEvent.press(await screen.findByTestId('timer.leave'));
+    expect(ref.getCurrentRoute()?.name).toBe('AddButton');
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MainHome']);
+  });
+});
