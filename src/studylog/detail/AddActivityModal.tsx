@@ -3,14 +3,11 @@ import {
   Dimensions,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
 } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
@@ -19,6 +16,7 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
+import { LottieAnimation } from '../../platform/lottie';
 import type { AddReportData } from '../types';
 import { CloseButton, DialogButton, DurationWheels, NoteBox } from './PerformanceDetailModalParts';
 import {
@@ -28,6 +26,9 @@ import {
   checkActivity,
   initialActivityForm,
 } from './AddActivityModal.rules';
+
+const SLEEP = require('../../../assets/animations/activity-sleep.json');
+const FUN = require('../../../assets/animations/activity-fun.json');
 
 export interface AddActivityModalProps {
   funSleepModal: boolean;
@@ -115,10 +116,7 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
     nestedScrollEnabled: true,
   };
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior="height">
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <CloseButton testID="activitySheet.close" onPress={close} style={styles.close} />
         <ScrollView
@@ -126,15 +124,13 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.body}
         >
-          <View
-            style={[styles.picture, { backgroundColor: sleep ? color.color78 : color.color76 }]}
-          >
-            <MaterialCommunityIcons
-              name={sleep ? 'bed' : 'gamepad-variant'}
-              size={96}
-              color={color.fifthColor}
-            />
-          </View>
+          {/* Sleep rocks on in a loop; fun plays once. */}
+          <LottieAnimation
+            testID="activitySheet.animation"
+            source={sleep ? SLEEP : FUN}
+            loop={sleep}
+            style={styles.picture}
+          />
           <AppText testID="activitySheet.type" font="Bold" size={16}>
             {data.type}
           </AppText>
@@ -170,13 +166,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   close: { position: 'absolute', top: 12, left: 12, zIndex: 2 },
   body: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', padding: 20, gap: 8 },
-  picture: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { width: 200, height: 200 },
   noteBox: { minHeight: UiHelper.scaledSize(80), borderRadius: 10, padding: 8 },
   submit: { alignSelf: 'stretch', flex: 0, height: UiHelper.scaledSize(44), borderRadius: 10 },
 });
