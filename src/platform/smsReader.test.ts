@@ -1,6 +1,5 @@
 import OtpVerify from 'react-native-otp-verify';
 import { smsReader } from './smsReader';
-import { smsReader as webSmsReader } from './smsReader.web';
 
 jest.mock('react-native-otp-verify', () => ({
   __esModule: true,
@@ -29,6 +28,8 @@ describe('the phone SMS reader', () => {
 });
 
 describe('the browser SMS reader', () => {
+  // Required by its full name: the bundler, not the import, picks the twin in the app.
+  const { smsReader: webSmsReader } = jest.requireActual<typeof import('./smsReader.web')>('./smsReader.web');
   const saved = process.env.EXPO_PUBLIC_SMS_HASH;
   afterEach(() => {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_SMS_HASH;
