@@ -35,9 +35,9 @@ async function startUp(dispatch: ReturnType<typeof useAppDispatch>, navigation: 
     return;
   }
   try {
-    if (systemVersion() >= NOTIFICATION_PERMISSION_FROM && (await notificationPermission.check()) === 'denied') {
-      await notificationPermission.request();
-    }
+    const version = systemVersion();
+    const permission = await notificationPermission.check();
+    if (version >= NOTIFICATION_PERMISSION_FROM && permission === 'denied') await notificationPermission.request();
   } catch (e) {
     debugLog.write('splash', 'permission', e);
   }
