@@ -28,7 +28,7 @@ function mount() {
     <Provider store={createAppStore()}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="CustomSplash" component={CustomSplash} />
+          <Stack.Screen name="CustomSplash" component={CustomSplash as never} />
           <Stack.Screen name="SignUp" component={SignUp} />
           <Stack.Screen name="Support" component={Support} />
         </Stack.Navigator>
