@@ -372,6 +372,8 @@ test.describe('the study timer', () => {
     await expect(page.getByTestId('timer.time')).toHaveText('۰۱:۳۰:۰۰');
     await expect(page.getByTestId('timer.title')).toHaveText('مطالعه ' + 'ریاضی');
 
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId('timer.toggle').click();
     await expect(page.getByTestId('timer.toggle')).toHaveText('توقف');
     await page.clock.runFor(5000);
