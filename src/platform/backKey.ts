@@ -1,5 +1,5 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
-import { createBackKeyStack, type BackKeyHandler } from './backKeyStack';
+import { createBackKeyStack } from './backKeyStack';
 
 export type { BackKeyHandler } from './backKeyStack';
 
@@ -13,22 +13,11 @@ const stack = createBackKeyStack((listening) => {
 });
 
 /**
- * The hardware back key. Handlers registered last are asked first; one that answers true consumes
- * the press and the others are not asked. Returns the remover.
+ * The back key. Handlers registered last are asked first; one that answers true consumes the press
+ * and the others are not asked. `onBackKey` returns the remover; the fallback answers a press that
+ * no handler consumed; `pressBackKey` runs a press as if the key had been pressed.
  */
-export function onBackKey(handler: BackKeyHandler): () => void {
-  return stack.add(handler);
-}
-
-/** What a press does when no handler consumed it. */
-export function setBackKeyFallback(fallback: BackKeyHandler | null): void {
-  stack.setFallback(fallback);
-}
-
-/** Runs a press as if the key had been pressed. */
-export function pressBackKey(): boolean {
-  return stack.press();
-}
+export const { add: onBackKey, setFallback: setBackKeyFallback, press: pressBackKey } = stack;
 
 /** Leaves the app (the homes' back key). */
 export function exitApp(): void {

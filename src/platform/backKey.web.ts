@@ -1,5 +1,5 @@
 import { debugLog } from './debugLog';
-import { createBackKeyStack, type BackKeyHandler } from './backKeyStack';
+import { createBackKeyStack } from './backKeyStack';
 
 export type { BackKeyHandler } from './backKeyStack';
 
@@ -15,17 +15,12 @@ const stack = createBackKeyStack((listening) => {
   else document.removeEventListener('keydown', onKeyDown);
 });
 
-export function onBackKey(handler: BackKeyHandler): () => void {
-  return stack.add(handler);
-}
-
-export function setBackKeyFallback(fallback: BackKeyHandler | null): void {
-  stack.setFallback(fallback);
-}
-
-export function pressBackKey(): boolean {
-  return stack.press();
-}
+/**
+ * The back key. Handlers registered last are asked first; one that answers true consumes the press
+ * and the others are not asked. `onBackKey` returns the remover; the fallback answers a press that
+ * no handler consumed; `pressBackKey` runs a press as if the key had been pressed.
+ */
+export const { add: onBackKey, setFallback: setBackKeyFallback, press: pressBackKey } = stack;
 
 /** A page cannot close itself; leaving the app is only noted. */
 export function exitApp(): void {

@@ -1,12 +1,11 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ConsultantHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, ProfileC } from '../../accounts';
 import { BillsC, WalletC } from '../../commerce';
 import { TimeTable } from '../../studylog';
-import { tabBarLook } from '../../home/navigation/tabBar';
+import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 import { TimeTableCHeader } from '../components/TimeTableCHeader';
 import { ChatListC, ChatScreenC, GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
 import { SelectStudent } from '../screens/SelectStudent';
@@ -48,13 +47,6 @@ function ToolsC() {
       <ToolsStack.Screen name="BillsC" component={BillsC} />
     </ToolsStack.Navigator>
   );
-}
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function icon(name: IconName) {
-  const TabIcon = ({ color, size }: { color: string; size: number }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
-  return TabIcon;
 }
 
 /** The advisor's four tabs. */

@@ -1,7 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { MainHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
@@ -10,7 +9,7 @@ import { Advisor } from '../../counselling';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
-import { tabBarLook } from './tabBar';
+import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 
 const Tabs = createBottomTabNavigator<MainHomeParamList>();
 const HomeStack = createNativeStackNavigator();
@@ -53,13 +52,6 @@ function Tools() {
       <ToolsStack.Screen name="Gifts" component={Gifts} />
     </ToolsStack.Navigator>
   );
-}
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function icon(name: IconName) {
-  const TabIcon = ({ color, size }: { color: string; size: number }) => <MaterialCommunityIcons name={name} color={color} size={size} />;
-  return TabIcon;
 }
 
 /** The student's five tabs. */
