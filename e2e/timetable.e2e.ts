@@ -161,6 +161,17 @@ test.describe('adding entries', () => {
     await openSheet(page, day, 'study');
     await page.getByTestId('entrySheet.submit').click();
     await expect(page.getByTestId('toast')).toHaveText('درس را انتخاب نکردی');
+    // The toast is drawn above the open sheet, not under it (polled: it slides in).
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('toast').boundingBox();
+        if (!box) return false;
+        return page.evaluate(
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="toast"]'),
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      })
+      .toBe(true);
 
     await turnWheel(page, 'entrySheet.hours', 1);
     await turnWheel(page, 'entrySheet.minutes', 6);

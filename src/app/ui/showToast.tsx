@@ -4,6 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { AppText } from './AppText';
 import { color } from './color';
 import { UiHelper } from './UiHelper';
+import { TopLayer } from '../../platform/topLayer';
 
 export const TOAST_MS = 2000;
 
@@ -21,20 +22,30 @@ export function showToast(message: string): void {
 const config: ToastConfig = {
   app: ({ text1, onPress }) => (
     <Pressable testID="toast" onPress={onPress} style={styles.toast}>
-      <AppText color={color.fifthColor} align="center" style={{ fontSize: UiHelper.scaledSize(15) }}>
+      <AppText
+        color={color.fifthColor}
+        align="center"
+        style={{ fontSize: UiHelper.scaledSize(15) }}
+      >
         {text1}
       </AppText>
     </Pressable>
   ),
 };
 
-/** Mounted once at the root, above every screen. */
+/** Mounted once at the root, above every screen and every open dialog. */
 export function ToastHost() {
-  return <Toast config={config} bottomOffset={UiHelper.scaledSize(60)} />;
+  return (
+    <TopLayer>
+      <Toast config={config} bottomOffset={UiHelper.scaledSize(60)} />
+    </TopLayer>
+  );
 }
 
 const styles = StyleSheet.create({
   toast: {
+    // The layer above lets touches through; the toast itself takes its tap.
+    pointerEvents: 'auto',
     maxWidth: '90%',
     paddingHorizontal: 18,
     paddingVertical: 10,
