@@ -2,21 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
 
-/**
- * Signs in like `signInAs`, but stores the token from the top page only: the support page's frame is
- * sandboxed without storage, and a script that touches storage there fails.
- */
-async function signInTopOnly(page: Page, devserver: Devserver, mobile: string): Promise<void> {
-  const api = (p: string, body: unknown) => page.request.post(devserver.url + '/api' + p, { data: body }).then((r) => r.json());
-  await api('/verify/request', { verify: { mobile, role: 1, hash: '' } });
-  const code = await devserver.otp(mobile);
-  const reply = await api('/verify/check', { verify: { mobile, token: code, role: 1 } });
-  await page.addInitScript((t) => {
-    if (window === window.top) window.localStorage.setItem('token', t);
-  }, reply.result.sessions.session.token as string);
-  await devserver.control('DELETE', '/__test/requests');
-}
-
 /** Every percentage the splash has shown, in order (recorded in the page as the DOM changes). */
 async function recordProgress(page: Page) {
   await page.addInitScript(() => {
@@ -129,7 +114,7 @@ test.describe('support and the notices', () => {
   test('"تماس با پشتیبانی" opens Support, whose frame carries the encoded values', async ({ page, devserver }) => {
     const student = { id: 30, role: 1, firstName: 'سارا & #نیک', lastName: 'a=b', mobile: '09120000030', gender: 1, mail: 'x+y@example.com', city: 'تهران', avatar: null, balance: 0, parent: null, gradeId: 12, rank: '', createTime: 0, update: false, stories: [], fcmTokens: [] };
     await devserver.control('POST', '/__test/reset', { users: [student] });
-    await signInTopOnly(page, devserver, student.mobile);
+    await signInAs(page, devserver, student.mobile);
     // The profile fills the store, then the connection request fails: the failure view, with the user known.
     await devserver.control('POST', '/__test/override', { method: 'GET', path: '/connection/list', drop: true });
     await page.goto('/');
@@ -160,7 +145,7 @@ test.describe('support and the notices', () => {
     page.on('response', (r) => {
       if (r.url().includes('dotlottie-player') && r.ok()) player.push(r.url());
     });
-    await signInTopOnly(page, devserver, DEMO_MOBILES.student);
+    await signInAs(page, devserver, DEMO_MOBILES.student);
     await devserver.control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status: 503 });
     await page.goto('/');
     await expect(page.getByText('با تشکر از صبر و شکیبایی شما.')).toBeVisible();
@@ -173,7 +158,7 @@ test.describe('support and the notices', () => {
   });
 
   test('VersionCheck: the store link is ignored in the browser, support opens', async ({ page, devserver }) => {
-    await signInTopOnly(page, devserver, DEMO_MOBILES.student);
+    await signInAs(page, devserver, DEMO_MOBILES.student);
     await devserver.control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status: 428 });
     await page.goto('/');
     await expect(page.getByText('نسخه مورد استفاده شما قدیمی است', { exact: false })).toBeVisible();

@@ -68,7 +68,10 @@ export async function signInAs(page: Page, devserver: Devserver, mobile: string,
   const code = await devserver.otp(mobile);
   const reply = await api('/verify/check', { verify: { mobile, code, role }, mobile, code, role });
   const token: string = reply.result.sessions.session.token;
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+  // Init scripts also run in frames; only the app's own page keeps the login.
+  await page.addInitScript((t) => {
+    if (window === window.top) window.localStorage.setItem('token', t);
+  }, token);
   await devserver.control('DELETE', '/__test/requests');
   return token;
 }

@@ -15,7 +15,7 @@ import { ProvinceList } from '../components/ProvinceList';
 import { homeForYear, provinceBody } from '../profileCompletion';
 import { resetRootTo } from '../resetRoot';
 import { replyMessage, reportConnectionFailure } from '../signInRequests';
-import { useScreenView } from '../useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectCity'>;
 

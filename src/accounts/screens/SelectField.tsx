@@ -15,7 +15,7 @@ import { buildFieldSteps, selectStep } from '../fieldSteps';
 import { resetRootTo } from '../resetRoot';
 import { replyMessage, reportConnectionFailure } from '../signInRequests';
 import type { CatalogEntry, FieldStep, Grade } from '../types';
-import { useScreenView } from '../useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectField'>;
 

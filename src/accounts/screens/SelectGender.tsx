@@ -10,7 +10,7 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { initialNames, nameAndGenderBody, personalFromProfile } from '../profileCompletion';
 import { replyMessage, reportConnectionFailure } from '../signInRequests';
-import { useScreenView } from '../useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectGender'>;
 

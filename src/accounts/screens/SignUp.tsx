@@ -32,7 +32,7 @@ import { PrivacyDialog } from '../components/PrivacyDialog';
 import { askNotificationPermission } from '../notificationPermission';
 import { codeWasSent, phoneNumberError, replyMessage, replyStatus, reportConnectionFailure, requestOtp } from '../signInRequests';
 import type { UserRole } from '../types';
-import { useScreenView } from '../useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUp'>;
 

@@ -16,7 +16,7 @@ import { BrandPanel } from '../components/BrandPanel';
 import { CODE_LENGTH, CodeCells } from '../components/CodeCells';
 import { roleParam } from '../roles';
 import { checkOtp, codeFromSms, codeWasSent, replyMessage, replyStatus, reportConnectionFailure, requestOtp, sessionToken } from '../signInRequests';
-import { useScreenView } from '../useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Verification'>;
 

@@ -10,7 +10,7 @@ import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { UiHelper } from '../ui/UiHelper';
 import { getUserExist, type SetStage } from './SplashHelper';
-import { useScreenView } from '../root/useScreenView';
+import { useScreenView } from '../navigation/useScreenView';
 
 const logo = require('../../../assets/images/logo-full-light.png');
 

@@ -7,7 +7,7 @@ import type { RootState } from '../store';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useScreenView } from '../root/useScreenView';
+import { useScreenView } from '../navigation/useScreenView';
 import { supportAddress } from './supportAddress';
 import { liveChatAddress } from './supportSettings';
 

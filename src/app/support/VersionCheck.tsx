@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
 import { noticeStyles as styles } from './noticeStyles';
-import { useScreenView } from '../root/useScreenView';
+import { useScreenView } from '../navigation/useScreenView';
 
 const animation = require('../../../assets/animations/comp-update.json');
 

@@ -8,7 +8,7 @@ import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
 import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
 import type { HomeCParamList } from '../navigation/types';
-import { useScreenView } from '../../app/root/useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<HomeCParamList, 'SelectStudent'>;
 

@@ -11,7 +11,7 @@ import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
 import { showToast } from '../../app/ui/showToast';
 import { eventBus } from '../../platform/eventBus';
 import { initialLink, onIncomingLink } from '../../platform/incomingLinks';
-import { useScreenView } from '../../app/root/useScreenView';
+import { useScreenView } from '../../app/navigation/useScreenView';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
 
