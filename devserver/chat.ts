@@ -38,8 +38,11 @@ function fileOf(value: unknown): ChatMessageRecord['file'] | undefined {
 
 /** The client event "message": stored for the token's user, whatever the payload says it is. */
 function onMessage(ctx: DevContext, socket: Socket, payload: unknown, ack: Ack) {
-  const user = ctx.data.users.find((u) => u.id === socket.data.userId);
-  if (!user) return ack(refusal(401, 'لطفا دوباره وارد شوید'));
+  // The login is looked up again for every message: one that has signed out since the
+  // connection was made writes nothing more.
+  const token = socket.handshake.query.token;
+  const user = userByToken(ctx, typeof token === 'string' ? token : null);
+  if (!user || user.id !== socket.data.userId) return ack(refusal(401, 'لطفا دوباره وارد شوید'));
   const p = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
   const type = Number(p.type);
   if (typeof p.uuid !== 'string' || p.uuid === '' || p.uuid.length > MAX_UID || (type !== 0 && type !== 1)) {

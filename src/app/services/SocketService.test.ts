@@ -200,6 +200,16 @@ describe('SocketService against the devserver', () => {
     expect(server.ctx.data.chatMessages).toHaveLength(1);
   });
 
+  it('refuses a message from a connection whose login has signed out since', async () => {
+    const token = await signIn(STUDENT);
+    await connected();
+    server.ctx.sessions.delete(token);
+    const m = outgoing(CONNECTION);
+    studentSend(m);
+    expect(await settled('information', '1', m.messageUid)).toEqual({ ...m, status: 2 });
+    expect(server.ctx.data.chatMessages ?? []).toEqual([]);
+  });
+
   it('carries a token with characters that need encoding to the server intact', async () => {
     const token = 'a+b/c=d&e f';
     server.ctx.sessions.set(token, STUDENT);
@@ -242,6 +252,33 @@ describe('the acknowledgement rules', () => {
     (side === 'student' ? studentSend : advisorSend)(m);
     const slice = side === 'student' ? 'information' : 'consultant';
     expect(store.getState()[slice].allMessages['1']?.messages[0]?.status).toBe(expected);
+  });
+
+  it.each([
+    ['no acknowledgement', undefined],
+    ['201 without a result', { status: 201 }],
+    ['201 with a text for a result', { status: 201, result: 'ok' }],
+  ])('marks a message failed on %s', (_n, ack) => {
+    const m = outgoing(CONNECTION);
+    answering(ack);
+    studentSend(m);
+    const room = store.getState().information.allMessages['1'];
+    expect(room?.messages).toEqual([{ ...m, status: 2 }]);
+    expect(room?.lastMessage).toBeNull();
+  });
+
+  it('keeps the sent sender, room and uid where the server copy leaves them out', async () => {
+    const m = outgoing(CONNECTION);
+    answering({ status: 201, result: { messageId: 41, date: 1_790_000_000_000, from: null } });
+    studentSend(m);
+    const expected = { ...m, messageId: 41, date: 1_790_000_000_000, status: 1 };
+    const room = store.getState().information.allMessages['1'];
+    expect(room?.messages).toEqual([expected]);
+    expect(room?.lastMessage).toEqual(expected);
+    await waitFor(async () => (await ChatDatabase.getMessages(CONNECTION)).length > 0);
+    expect(await ChatDatabase.getMessages(CONNECTION)).toEqual([
+      expect.objectContaining({ messageId: 41, messageUid: m.messageUid, from: m.from, chat: { id: CONNECTION, type: 'private' } }),
+    ]);
   });
 
   it('fails a message sent before any socket exists', () => {

@@ -37,6 +37,9 @@ interface SendOptions {
   accepts: (status: MessageAck['status']) => boolean;
 }
 
+const isRecord = <T>(value: T | undefined | null): value is T =>
+  typeof value === 'object' && value !== null;
+
 function payloadOf(message: ChatMessage, withGroupUID: boolean): SocketChatMessage {
   const room = message.chat.id;
   return {
@@ -75,9 +78,15 @@ function send(
       failed();
       return;
     }
+    // The server's copy wins; a field it leaves out keeps what was sent, so that the chat screens
+    // never meet a message without its sender, room or date.
+    const echo = result as Partial<ChatMessage>;
     const stored: ChatMessage = {
-      ...(result as ChatMessage),
-      messageUid: (result as ChatMessage).messageUid ?? message.messageUid,
+      ...message,
+      ...echo,
+      messageUid: typeof echo.messageUid === 'string' ? echo.messageUid : message.messageUid,
+      from: isRecord(echo.from) ? echo.from : message.from,
+      chat: isRecord(echo.chat) ? echo.chat : message.chat,
       status: 1,
     };
     dispatch(updateMessage(stored, roomKey));
