@@ -415,6 +415,12 @@ describe('the information slice', () => {
     expect(await ChatDatabase.getMessages(30)).toEqual([]);
   });
 
+  it('setReadStoryId starts a list when the profile gave none', () => {
+    store.dispatch(I.setUserInformation({ stories: undefined as never }));
+    store.dispatch(I.setReadStoryId({ storyId: 4 }));
+    expect(store.getState().information.stories).toEqual([{ storyId: 4 }]);
+  });
+
   it.each([
     [
       I.setGrade({
@@ -481,6 +487,17 @@ describe('the consultant slice', () => {
     const before = store.getState().consultant.personal.stories;
     store.dispatch(C.setReadStory(77));
     expect(store.getState().consultant.personal.stories).toEqual(before);
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list with a hole', [null, { storyId: 3 }]],
+  ])('setReadStory copes with a profile that gave %s', (_n, stories) => {
+    store.dispatch(C.setPersonal({ ...advisor, stories: stories as never }));
+    store.dispatch(C.setReadStory(3));
+    expect(store.getState().consultant.personal.stories).toEqual(
+      stories ? [null, { storyId: 3, displayStatus: 1 }] : [],
+    );
   });
 
   it('setNews with only openNews leaves the news list', () => {

@@ -3,7 +3,7 @@ import * as consultant from '../actions/consultantActions';
 import type { ActionOf } from '../actionTypes';
 import { reduceRooms, roomKey } from '../rooms';
 import type { ConsultantState } from '../types';
-import { markRoom } from './markRoom';
+import { withRoomMark } from './markRoom';
 
 export const initialConsultantState: ConsultantState = {
   personal: {
@@ -84,8 +84,9 @@ export function consultantReducer(
         ...state,
         personal: {
           ...state.personal,
-          stories: (state.personal.stories ?? []).map((s) =>
-            s.storyId === a.storyId ? { ...s, displayStatus: 1 } : s,
+          // The list comes from the profile reply, which may lack it or hold odd entries.
+          stories: (Array.isArray(state.personal.stories) ? state.personal.stories : []).map((s) =>
+            s && s.storyId === a.storyId ? { ...s, displayStatus: 1 } : s,
           ),
         },
       };
@@ -93,14 +94,10 @@ export function consultantReducer(
       return { ...state, screen: a.screen };
     case consultant.SET_NEW_MESSAGES:
       return { ...state, newMessages: a.object };
-    case consultant.SET_NEW_MESSAGES_ROOM: {
-      const marks = markRoom(state.newMessages, state.screen, 'touched', a.room);
-      return marks ? { ...state, newMessages: marks } : state;
-    }
-    case consultant.RESET_NEW_MESSAGES_ROOM: {
-      const marks = markRoom(state.newMessages, state.screen, 'untouched', a.room);
-      return marks ? { ...state, newMessages: marks } : state;
-    }
+    case consultant.SET_NEW_MESSAGES_ROOM:
+      return withRoomMark(state, 'touched', a.room);
+    case consultant.RESET_NEW_MESSAGES_ROOM:
+      return withRoomMark(state, 'untouched', a.room);
     case consultant.SET_INITIAL_MESSAGES:
       return { ...state, allMessages: { ...state.allMessages, [roomKey(a.room)]: a.object } };
     default:

@@ -3,7 +3,7 @@ import * as info from '../actions/informationActions';
 import type { ActionOf } from '../actionTypes';
 import { reduceRooms } from '../rooms';
 import type { InformationState } from '../types';
-import { markRoom } from './markRoom';
+import { withRoomMark } from './markRoom';
 
 export const initialInformationState: InformationState = {
   personal: {
@@ -67,14 +67,10 @@ export function informationReducer(
       return { ...state, screen: a.screen };
     case info.SET_NEW_MESSAGES:
       return { ...state, newMessages: a.object };
-    case info.SET_NEW_MESSAGES_ROOM: {
-      const marks = markRoom(state.newMessages, state.screen, 'touched', a.room);
-      return marks ? { ...state, newMessages: marks } : state;
-    }
-    case info.RESET_NEW_MESSAGES_ROOM: {
-      const marks = markRoom(state.newMessages, state.screen, 'untouched', a.room);
-      return marks ? { ...state, newMessages: marks } : state;
-    }
+    case info.SET_NEW_MESSAGES_ROOM:
+      return withRoomMark(state, 'touched', a.room);
+    case info.RESET_NEW_MESSAGES_ROOM:
+      return withRoomMark(state, 'untouched', a.room);
     case info.SET_SYS_MSG:
       return { ...state, sysMsg: a.status };
     case info.SET_LOADING_NEW:
@@ -90,7 +86,11 @@ export function informationReducer(
     case info.SET_HAS_REQUEST:
       return { ...state, hasRequest: a.status };
     case info.SET_READ_STORY_ID:
-      return { ...state, stories: [...state.stories, { storyId: a.story.storyId }] };
+      // The list comes from the profile reply, which may lack it.
+      return {
+        ...state,
+        stories: [...(Array.isArray(state.stories) ? state.stories : []), { storyId: a.story?.storyId }],
+      };
     case info.INCREASE_NEW_MESSAGES:
       // No screen reads a count of new messages, and the room marks are not a count: nothing to keep.
       return state;
