@@ -40,6 +40,18 @@ function changedSlices(before: RootState, after: RootState) {
   return SLICES.filter((k) => before[k] !== after[k]);
 }
 
+/** A signed-in advisor's own record, without its stories. */
+const advisor = {
+  name: 'م',
+  family: 'ن',
+  phone: '0912',
+  gender: 1,
+  email: '',
+  avatar: null,
+  balance: 0,
+  id: 2,
+};
+
 let store: AppStore;
 beforeEach(async () => {
   store = createAppStore();
@@ -287,20 +299,7 @@ describe('unread marks and the device key newMsgs', () => {
     return text === null ? null : JSON.parse(text);
   };
   const signInStudent = () => store.dispatch(I.setUserInformation({ userId: 5 }));
-  const signInAdvisor = () =>
-    store.dispatch(
-      C.setPersonal({
-        name: 'م',
-        family: 'ن',
-        phone: '0912',
-        gender: 1,
-        email: '',
-        avatar: null,
-        balance: 0,
-        stories: [],
-        id: 2,
-      }),
-    );
+  const signInAdvisor = () => store.dispatch(C.setPersonal({ ...advisor, stories: [] }));
 
   it('a student with A loaded from the device who opens B keeps A and marks B untouched', async () => {
     signInStudent();
@@ -449,16 +448,6 @@ describe('the information slice', () => {
 });
 
 describe('the consultant slice', () => {
-  const advisor = {
-    name: 'م',
-    family: 'ن',
-    phone: '0912',
-    gender: 1,
-    email: '',
-    avatar: null,
-    balance: 0,
-    id: 2,
-  };
 
   it('setPersonal with one argument sets update false', () => {
     store.dispatch(C.setPersonal({ ...advisor, stories: [] }, true));
