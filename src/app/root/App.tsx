@@ -55,8 +55,14 @@ export function OfflineBar() {
 }
 
 export function App() {
-  const [fontsLoaded] = useFonts(appFonts);
+  const [fontsLoaded, fontsError] = useFonts(appFonts);
   const [online, setOnline] = useState(true);
+  // Fonts that fail to load must not hold the app on a spinner: the system font stands in.
+  const fontsSettled = fontsLoaded || fontsError !== null;
+
+  useEffect(() => {
+    if (fontsError) debugLog.write('app', 'fonts', fontsError);
+  }, [fontsError]);
 
   useEffect(() => {
     startServices(setOnline);
@@ -76,7 +82,7 @@ export function App() {
           <View testID="app.root" style={styles.frame}>
             {online !== true ? <OfflineBar /> : null}
             <PaperProvider theme={rootTheme}>
-              {fontsLoaded ? (
+              {fontsSettled ? (
                 <NavigationContainer ref={navigationRef} direction="rtl">
                   <RootStack />
                 </NavigationContainer>
