@@ -53,6 +53,15 @@ beforeEach(async () => {
 });
 
 describe('CustomSplash', () => {
+  it('offers the retry when the stored login cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    mount();
+    expect(await screen.findByTestId('splash.failure')).toBeTruthy();
+    expect(getUserExist).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('splash.retry'));
+    await waitFor(() => expect(routes()).toEqual(['SignUp']));
+  });
+
   it('without a stored login goes to SignUp and asks nothing', async () => {
     mount();
     await waitFor(() => expect(routes()).toEqual(['SignUp']));
@@ -84,8 +93,12 @@ describe('CustomSplash', () => {
     act(() => reporter!(false, false, 0));
     expect(screen.getByText('ارتباط با سرور برقرار نشد')).toBeTruthy();
     expect(screen.queryByTestId('splash.progress')).toBeNull();
+    // A quick second tap, before the first has taken the failure view away, starts nothing more.
+    fireEvent.press(screen.getByTestId('splash.retry'));
     fireEvent.press(screen.getByTestId('splash.retry'));
     await waitFor(() => expect(getUserExist).toHaveBeenCalledTimes(2));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(getUserExist).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('splash.progress')).toHaveTextContent('۱۰٪');
     act(() => reporter!(false, false, 0));
     fireEvent.press(screen.getByTestId('splash.support'));

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { debugLog } from '../../platform/debugLog';
@@ -53,7 +53,21 @@ export function CustomSplash({ navigation }: Props) {
 
   const setStage = useCallback((loading: boolean, ok: boolean, progress: number) => setStageState({ loading, ok, progress }), []);
 
-  const start = useCallback(() => void startUp(dispatch, navigation, setStage), [dispatch, navigation, setStage]);
+  // A second tap on "تلاش مجدد" before the first has taken the failure view away must not start a second run.
+  const starting = useRef(false);
+  const start = useCallback(() => {
+    if (starting.current) return;
+    starting.current = true;
+    startUp(dispatch, navigation, setStage)
+      .catch((e) => {
+        // The stored login could not be read: offer the retry rather than spin for ever.
+        debugLog.write('splash', 'start', e);
+        setStage(false, false, 0);
+      })
+      .finally(() => {
+        starting.current = false;
+      });
+  }, [dispatch, navigation, setStage]);
 
   useEffect(() => start(), [start]);
 
