@@ -210,6 +210,16 @@ describe('the advisor branch', () => {
     expect(toasts()).toEqual(['درخواست ها در دسترس نیست']);
   });
 
+  it.each([
+    ['no list at all', {}],
+    ['a list of the wrong type', { requests: 'none' }],
+  ])('keeps an empty request list when the accepted reply carries %s', async (_label, result) => {
+    await control('POST', '/__test/override', { method: 'GET', path: '/connection/advisor-request', status: 202, result });
+    await start(2);
+    expect(replaced).toEqual(['ConsultantHome']);
+    expect(store.getState().consultant.requests).toEqual([]);
+  });
+
   it('goes on with no connections when the list is refused, and reads the stored last-seen marks', async () => {
     await AsyncStorage.setItem('lastAcitivities', JSON.stringify({ 1: '1790140000' }));
     await control('POST', '/__test/override', { method: 'GET', path: '/connection/list', status: 500, result: { message: 'x' } });

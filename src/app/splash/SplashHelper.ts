@@ -85,7 +85,8 @@ async function advisorBranch(dispatch: Dispatch, stage: SetStage, navigation: Sp
     dispatch(consultantActions.setLastActivity(await readLastActivities()) as never);
     dispatch(consultantActions.setConnection(listOf(connections, 'connections')) as never);
     const requests = await ApiClient.APIPromise('get', `/connection/advisor-request?advisorId=${encodeURIComponent(String(user.id))}`, true);
-    if (requests.status === 202) dispatch(consultantActions.setAdvisorRequests(requests.result?.requests) as never);
+    // The request screens walk this list: a reply without one keeps them from breaking.
+    if (requests.status === 202) dispatch(consultantActions.setAdvisorRequests(listOf(requests, 'requests')) as never);
     else showToast(messageOf(requests));
     navigation.replace('ConsultantHome');
   } catch (failure) {
