@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { WebView } from '../../platform/webView';
 import { serverConfig } from '../services/serverConfig';
@@ -26,7 +26,8 @@ export function Support() {
   return (
     <View testID="screen.Support" style={styles.screen}>
       <ScreenHeader title="پشتیبانی" backButtonColor={color.fifthColor} textColor={color.secondColor} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The window itself shrinks above the keyboard (the phone resizes it), so the page stays in view. */}
+      <View style={styles.page}>
         <WebView uri={address} testID="support.page" title="پشتیبانی" style={styles.page} onLoadEnd={() => setLoading(false)} />
         {loading ? (
           <View testID="support.loading" style={[StyleSheet.absoluteFill, styles.loading]}>
@@ -36,7 +37,7 @@ export function Support() {
             </AppText>
           </View>
         ) : null}
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
