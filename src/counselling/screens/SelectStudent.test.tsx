@@ -1,0 +1,111 @@
+/**
+ * @jest-environment ./jest/nodeEnvironment.js
+ */
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { NavState } from '../../app/navigation/NavState';
+import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import { createAppStore, notificationActions, type AppStore } from '../../app/store';
+import type { PushData } from '../../app/notifications/types';
+import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { ConsultantHome } from '../navigation/ConsultantHome';
+
+jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+// Screens of other features that the advisor's tabs hold: small stand-ins.
+jest.mock('../../studylog', () => ({ TimeTable: () => null }));
+jest.mock('../../accounts', () => ({ AboutScreen: () => null, ProfileC: () => null }));
+
+let server: DevServer;
+let store: AppStore;
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+async function control(method: string, path: string, body?: unknown) {
+  await fetch(server.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function mountAsAdvisor() {
+  const token = server.ctx.newToken();
+  server.ctx.sessions.set(token, 2);
+  await AsyncStorage.setItem('token', token);
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <ConsultantHome />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByTestId('screen.SelectStudent');
+}
+
+const tap = (screenName: string, data: PushData) => act(() => void store.dispatch(notificationActions.setNotification({ screen: screenName, data })));
+
+beforeAll(async () => {
+  restoreNodeNetwork();
+  server = await startDevServer({ port: 0, test: true, quiet: true });
+  Object.assign(serverConfig, makeServerConfig(server.url));
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+beforeEach(async () => {
+  await control('POST', '/__test/reset');
+  await AsyncStorage.clear();
+  store = createAppStore();
+  NavState.screen = 'HomeScreen';
+  NavState.student = true;
+});
+
+describe("the advisor's student list", () => {
+  it('marks the advisor side in the navigation record and loads the news', async () => {
+    await mountAsAdvisor();
+    expect(NavState).toMatchObject({ screen: 'HomeC', student: false, Nav: false });
+    await waitFor(() => expect(store.getState().consultant.news).toEqual([expect.objectContaining({ newsId: 3 })]));
+  });
+
+  it('moves a rejected request on to the requests screen and clears it', async () => {
+    await mountAsAdvisor();
+    tap('requestReject', { type: 'requestReject' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('RequestsC'));
+    expect(store.getState().notificationReducer.notification).toBe(false);
+  });
+
+  it("reloads the students on an accepted request and opens the new student's page", async () => {
+    await mountAsAdvisor();
+    tap('requestAccept', { type: 'requestAccept', id: '1' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GetStudentInfo'));
+    expect(ref.getCurrentRoute()?.params).toEqual({ studentId: 1, studentName: 'سارا احمدی' });
+    expect(store.getState().consultant.connections).toEqual([expect.objectContaining({ userId: 1 })]);
+    expect(store.getState().notificationReducer.notification).toBe(false);
+  });
+
+  it('stays put and says why when the students cannot be reloaded', async () => {
+    await control('POST', '/__test/override', { method: 'GET', path: '/connection/list', status: 500, result: { message: 'فهرست در دسترس نیست' } });
+    await mountAsAdvisor();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    tap('requestAccept', { type: 'requestAccept', id: '1' });
+    await waitFor(() => expect(toast.mock.calls.map(([t]) => t.text1)).toEqual(['فهرست در دسترس نیست']));
+    expect(ref.getCurrentRoute()?.name).toBe('SelectStudent');
+  });
+
+  it('opens the in-app messages and clears the tap', async () => {
+    await mountAsAdvisor();
+    tap('in-app-msg', { type: 'in-app-msg' });
+    await waitFor(() => expect(store.getState().consultant.notifModal).toBe(true));
+    expect(store.getState().notificationReducer.notification).toBe(false);
+  });
+
+  it('hands a chat tap on to the chat list, which clears it there', async () => {
+    await mountAsAdvisor();
+    tap('chat-advisor', { type: 'chat', room: '1' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ChatListC'));
+    expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-advisor' });
+  });
+});
