@@ -27,6 +27,14 @@ const posted = (page: Page) =>
 const apiCalls = async (devserver: { requests(): Promise<{ method: string; path: string }[]> }) =>
   (await devserver.requests()).map((r) => `${r.method} ${r.path}`);
 
+/** The seeded student's Home, once the device has registered its push token with the server. */
+async function openStudentHome(page: Page, devserver: Devserver) {
+  await signInAs(page, devserver, DEMO_MOBILES.student);
+  await page.goto('/');
+  await expect(page.getByTestId('screen.Home')).toBeVisible();
+  await expect.poll(async () => (await apiCalls(devserver)).includes('PATCH /api/user/fcmToken')).toBe(true);
+}
+
 async function expectStudentTabs(page: Page) {
   for (const tab of ['StudentHome', 'Reports', 'AddButton', 'AdvisorNavigator', 'Tools']) {
     await expect(page.getByTestId(`tab.${tab}`)).toBeVisible();
@@ -185,11 +193,7 @@ test('the browser going offline shows the red bar, and coming back removes it', 
 
 test.describe('pushes and taps', () => {
   test('a push while the home shows is posted; a chat push marks its room unread', async ({ page, devserver }) => {
-    await signInAs(page, devserver, DEMO_MOBILES.student);
-    await page.goto('/');
-    await expect(page.getByTestId('screen.Home')).toBeVisible();
-    // The device has registered its token with the server.
-    await expect.poll(async () => (await apiCalls(devserver)).includes('PATCH /api/user/fcmToken')).toBe(true);
+    await openStudentHome(page, devserver);
     await devserver.control('POST', '/__test/push', { userId: 1, data: { type: 'reminder', channelId: 'Reminders', title: 'یادآوری مطالعه', body: 'وقت درس خواندن است' } });
     await expect.poll(() => posted(page)).toEqual([expect.objectContaining({ channelId: 'Reminders', title: 'یادآوری مطالعه' })]);
     await devserver.control('POST', '/__test/push', { userId: 1, data: { type: 'chat', room: '1', title: 'پیام جدید', body: 'سلام' } });
@@ -201,10 +205,7 @@ test.describe('pushes and taps', () => {
   });
 
   test('a tap on a scheduleStudy notification selects the AddButton tab', async ({ page, devserver }) => {
-    await signInAs(page, devserver, DEMO_MOBILES.student);
-    await page.goto('/');
-    await expect(page.getByTestId('screen.Home')).toBeVisible();
-    await expect.poll(async () => (await apiCalls(devserver)).includes('PATCH /api/user/fcmToken')).toBe(true);
+    await openStudentHome(page, devserver);
     await devserver.control('POST', '/__test/push', { userId: 1, data: { type: 'scheduleStudy', time: '1790146800', title: 'برنامه جدید', body: 'مشاور برایت برنامه گذاشت' } });
     await expect.poll(async () => (await posted(page)).length).toBe(1);
     const [notice] = await posted(page);
@@ -220,10 +221,7 @@ test.describe('pushes and taps', () => {
       w.__hidden = false;
       Object.defineProperty(document, 'visibilityState', { get: () => (w.__hidden ? 'hidden' : 'visible'), configurable: true });
     });
-    await signInAs(page, devserver, DEMO_MOBILES.student);
-    await page.goto('/');
-    await expect(page.getByTestId('screen.Home')).toBeVisible();
-    await expect.poll(async () => (await apiCalls(devserver)).includes('PATCH /api/user/fcmToken')).toBe(true);
+    await openStudentHome(page, devserver);
     await page.evaluate(() => {
       (window as unknown as { __hidden: boolean }).__hidden = true;
     });
