@@ -147,6 +147,17 @@ describe('the notification handler', () => {
     expect(tray.inTray()).toEqual([]);
   });
 
+  it('keeps a tap that comes before any home listens, for the first home to replay', async () => {
+    offClick();
+    try {
+      await handleNotification({ data: { type: 'studyComment', id: '4' }, foreground: true, userInteraction: true });
+      expect(JSON.parse((await AsyncStorage.getItem('notification-click')) as string)).toEqual({ type: 'studyComment', id: '4' });
+    } finally {
+      await AsyncStorage.removeItem('notification-click');
+      offClick = eventBus.on('notification-click', (d) => clicks.push(d));
+    }
+  });
+
   it.each([
     ['active', 'stores the tap for the first home', { stored: true, clicked: false }],
     ['background', 'raises the click at once', { stored: false, clicked: true }],

@@ -109,7 +109,12 @@ export async function handleNotification(event: NotificationEvent): Promise<void
   if (event.foreground) {
     if (data.type === 'gift') eventBus.emit(NOTIFICATION_CLICK_GIFT, data);
     if (event.userInteraction) {
-      eventBus.emit(NOTIFICATION_CLICK, data);
+      // A tap that arrives before any home listens (a cold start by tap) waits for the first home.
+      if (eventBus.listenerCount(NOTIFICATION_CLICK) === 0) {
+        await storage.setItem(NOTIFICATION_CLICK_KEY, JSON.stringify(data));
+      } else {
+        eventBus.emit(NOTIFICATION_CLICK, data);
+      }
       await LocalNotification.cancel(event.id);
       return;
     }
