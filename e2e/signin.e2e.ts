@@ -144,6 +144,13 @@ test('a new student signs in and completes the profile through a programme of it
   const edit = (await devserver.requests()).find((r) => r.method === 'PATCH' && r.path === '/api/user/edit');
   expect(edit?.body).toEqual({ user: { firstName: 'علی', lastName: 'رضایی', mail: null, gender: 1, city: null, parent: null } });
   await expect(page.getByTestId('selectCity.chosen')).toHaveText('آذربایجان شرقی');
+  // The back key closes the list and nothing else: SelectGender below stays below.
+  await page.getByTestId('selectCity.picker').click();
+  await expect(page.getByTestId('selectCity.list')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('selectCity.list')).toHaveCount(0);
+  await expect(page.getByTestId('screen.SelectCity')).toBeInViewport();
+  await expect(page.getByTestId('selectCity.chosen')).toHaveText('آذربایجان شرقی');
   await page.getByTestId('selectCity.picker').click();
   await page.getByTestId('selectCity.province.7').click();
   await expect(page.getByTestId('selectCity.chosen')).toHaveText('تهران');
@@ -210,16 +217,15 @@ test('an unknown number as an advisor shows the refusal and the dialog to the we
   await tab.waitForLoadState();
   expect(new URL(tab.url()).pathname).toBe('/advisor');
   await expect(tab.getByRole('heading', { name: 'ثبت نام مشاوران' })).toBeVisible();
-  // The dialog stays until the user comes back and closes it with the back key.
+  // The dialog stays until the user comes back and closes it with the back key; one press does,
+  // also while the dialog is still fading in after the page came back to the front.
   await tab.close();
   await page.bringToFront();
   const dialog = page.getByTestId('signUp.advisorDialog');
   await expect(dialog).toBeVisible();
-  // A press that lands while the page is still taking focus back is repeated, as a person would.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0, { timeout: 1000 });
+  await expect(page.getByTestId('signUp.mobile')).toHaveValue(NEW_NUMBER);
 });
 
 test('the privacy dialog, the terms page and a code request answered with 503', async ({ page, context, devserver }) => {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { color } from '../../app/ui/color';
+import { useBackKey } from '../../platform/useBackKey';
 
 export interface DialogCardProps {
   open: boolean;
@@ -13,6 +14,7 @@ export interface DialogCardProps {
 
 /** A centred card, 90% of the width, that closes on a tap outside it or on the back key. */
 export function DialogCard({ open, onClose, testID, children }: DialogCardProps) {
+  useCloseOnBackKey(open, onClose);
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <Pressable testID={`${testID}.backdrop`} style={styles.backdrop} onPress={onClose}>
@@ -22,6 +24,17 @@ export function DialogCard({ open, onClose, testID, children }: DialogCardProps)
       </Pressable>
     </Modal>
   );
+}
+
+/**
+ * While `open`, the back key closes the layer and goes no further: the screen beneath must not
+ * step back too. In the browser the modal's own Escape handling waits for its fade-in; this does not.
+ */
+export function useCloseOnBackKey(open: boolean, onClose: () => void): void {
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, open);
 }
 
 /** The dialog's one wide button. */

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { useCloseOnBackKey } from './DialogCard';
 
 export interface ProvinceListProps {
   open: boolean;
@@ -13,6 +14,7 @@ export interface ProvinceListProps {
 
 /** The provinces in a scrolling panel; a touch outside it closes it and changes nothing. */
 export function ProvinceList({ open, provinces, onChoose, onClose }: ProvinceListProps) {
+  useCloseOnBackKey(open, onClose);
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <Pressable testID="selectCity.list.backdrop" style={styles.backdrop} onPress={onClose}>

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILES } from '../../../devserver/seed';
 import { CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import * as toast from '../../app/ui/showToast';
+import { pressBackKey, setBackKeyFallback } from '../../platform/backKey';
 import { smsReader } from '../../platform/smsReader';
 import { bodiesOf, withDevserver } from '../testing/devserver';
 import { renderInStack } from '../testing/renderInStack';
@@ -50,6 +51,30 @@ describe('the intro', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('newMsgs')).toBeNull());
     expect(await AsyncStorage.getItem('in-app-msg')).toBeNull();
     expect(await AsyncStorage.getItem('token')).toBe('kept');
+  });
+});
+
+describe('the dialogs and the back key', () => {
+  afterEach(() => setBackKeyFallback(null));
+
+  it('an open dialog takes the back key for itself and closes', () => {
+    const fallback = jest.fn(() => true);
+    setBackKeyFallback(fallback);
+    renderInStack('SignUp', SignUp);
+    fireEvent.press(screen.getByTestId('intro.skip'));
+    fireEvent.press(screen.getByTestId('intro.done'));
+    fireEvent.press(screen.getByTestId('signUp.privacy'));
+    expect(screen.getByTestId('signUp.privacyDialog')).toBeTruthy();
+    act(() => {
+      expect(pressBackKey()).toBe(true);
+    });
+    expect(screen.queryByTestId('signUp.privacyDialog')).toBeNull();
+    expect(fallback).not.toHaveBeenCalled();
+    // Once closed, the press belongs to the screen again.
+    act(() => {
+      pressBackKey();
+    });
+    expect(fallback).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -107,6 +132,21 @@ describe('asking for a code', () => {
     dev.server.ctx.overrides.push({ method: 'POST', path: '/verify/request', status: 503, result: { message: 'در حال بروزرسانی' } });
     const view = await ask(DEMO_MOBILES.advisor, 'advisor');
     await waitFor(() => expect(view.stack()).toEqual(['Maintenance']));
+  });
+
+  it('asks for one code when the button is tapped again while the first request runs', async () => {
+    const view = renderInStack('SignUp', SignUp);
+    fireEvent.press(screen.getByTestId('intro.skip'));
+    fireEvent.press(screen.getByTestId('intro.done'));
+    fireEvent.changeText(screen.getByTestId('signUp.mobile'), '09351234567');
+    await act(async () => {
+      const submit = screen.getByTestId('signUp.submit');
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+      fireEvent(screen.getByTestId('signUp.mobile'), 'submitEditing');
+    });
+    await waitFor(() => expect(view.stack()).toEqual(['Verification']));
+    expect(requests()).toHaveLength(1);
   });
 
   it('sends nothing when the phone gives no hash', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -56,6 +56,9 @@ export function SignUp({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [advisorOpen, setAdvisorOpen] = useState(false);
+  // Set from the first tap, before the permission prompt: a second tap or the keyboard's submit
+  // must not ask for a second code, which would make the first SMS useless.
+  const requesting = useRef(false);
 
   useEffect(() => {
     // The unread marks belong to whoever signed in before.
@@ -65,6 +68,8 @@ export function SignUp({ navigation }: Props) {
   }, []);
 
   const requestCode = async () => {
+    if (requesting.current) return;
+    requesting.current = true;
     Keyboard.dismiss();
     await askNotificationPermission();
     setLoading(true);
@@ -72,6 +77,7 @@ export function SignUp({ navigation }: Props) {
     if (invalid) {
       setLoading(false);
       showToast(invalid);
+      requesting.current = false;
       return;
     }
     try {
@@ -91,6 +97,8 @@ export function SignUp({ navigation }: Props) {
     } catch (e) {
       setLoading(false);
       reportConnectionFailure('signUp', 'code request failed', e);
+    } finally {
+      requesting.current = false;
     }
   };
 
