@@ -49,6 +49,12 @@ describe('building the steps', () => {
     expect(steps.map((s) => s.child)).toEqual([[], [], [], []]);
     expect(buildFieldSteps(null)).toHaveLength(4);
   });
+
+  it('drops entries that are not records, so that no page reads a field of nothing', () => {
+    const steps = buildFieldSteps({ ...catalog, programs: [null, 'x', primary] as never, grades: [undefined, catalog.grades[0]] as never });
+    expect(steps[0]?.child).toEqual([primary]);
+    expect(steps[3]?.child.map((g) => g.id)).toEqual([5]);
+  });
 });
 
 describe('choosing', () => {

@@ -5,7 +5,9 @@ export const STEP_NAMES = ['انتخاب دوره', 'انتخاب گروه', 'ا
 /** Programmes below this id have a single branch and major, which are picked for the student. */
 const FIRST_PROGRAM_WITH_CHOICES = 3;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+/** The entries of a catalogue list; anything that is not a record is dropped. */
+const list = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((entry) => entry !== null && typeof entry === 'object') as T[]) : [];
 
 /** Gives every branch, major and grade the id of the entry it belongs to. */
 export function withParentIds(catalog: Partial<GradeCatalog> | null | undefined): GradeCatalog {

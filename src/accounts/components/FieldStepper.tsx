@@ -17,6 +17,12 @@ export interface FieldStepperProps {
 
 const LAST_PAGE = 3;
 
+/** The label of an entry, as text whatever the server sent. */
+const entryName = (entry: CatalogEntry): string => {
+  const name: unknown = entry.name;
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+};
+
 /**
  * The four pages of the grade picker side by side. Only the code moves the pager: forward to the
  * page after the last choice, back one page with the chevron.
@@ -71,7 +77,7 @@ export function FieldStepper({ data, selectItem, gradeSet }: FieldStepperProps) 
                     style={({ pressed }) => [styles.item, step.value?.id === entry.id && styles.chosen, pressed && styles.pressed]}
                   >
                     <AppText align="center" size={14} color={color.firstColor}>
-                      {entry.name}
+                      {entryName(entry)}
                     </AppText>
                   </Pressable>
                 ))}

@@ -70,6 +70,16 @@ describe('SelectField', () => {
     expect(await screen.findByTestId('selectField.item.0.1')).toBeTruthy();
   });
 
+  it('lists a catalogue with broken entries without failing', async () => {
+    const programs = [null, { id: 7, name: { fa: 'نامعلوم' } }, { id: 3, name: 'متوسطه دوم' }];
+    dev.server.ctx.overrides.push({ method: 'GET', path: '/grade/list', status: 202, result: { programs, branches: 'none' }, times: 1 });
+    renderInStack('SelectField', SelectField);
+    expect(await screen.findByText('متوسطه دوم')).toBeTruthy();
+    expect(screen.getByTestId('selectField.item.0.7')).toBeTruthy();
+    await tap('selectField.item.0.3');
+    expect(await screen.findByTestId('selectField.page.1')).toBeTruthy();
+  });
+
   it('has a way back only on the change-of-major road', async () => {
     renderInStack('SelectField', SelectField);
     await screen.findByTestId('selectField.item.0.1');
