@@ -76,17 +76,20 @@ describe('checking the code', () => {
     expect(dev.server.ctx.data.users.find((u) => u.mobile === '09351234567')?.role).toBe(4);
   });
 
-  it('gives the screen back when the routing fails after a spent code, and تایید retries with the stored token', async () => {
+  it.each([
+    ['an existing account', DEMO_MOBILES.student, 'ModalHome'],
+    ['a new account', '09351234567', 'SelectField'],
+  ])('gives the screen back when the routing of %s fails after a spent code, and تایید retries with the stored token', async (_kind, mobile, home) => {
     dev.server.ctx.overrides.push({ method: 'GET', path: '/user/profile', status: 500, result: { message: 'خطای سرور' }, times: 1 });
     const toasts = jest.spyOn(toast, 'showToast');
-    const view = open(DEMO_MOBILES.student);
+    const view = open(mobile);
     await type('4321');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('خطای سرور'));
     // The spinner is gone, so the student can try again.
     const submit = await screen.findByTestId('verification.submit');
     expect(view.stack()).toEqual(['Verification']);
     await act(async () => fireEvent.press(submit));
-    await waitFor(() => expect(view.stack()).toEqual(['ModalHome']));
+    await waitFor(() => expect(view.stack()).toEqual([home]));
     // The spent code was not sent a second time.
     expect(checks()).toHaveLength(1);
   });
