@@ -146,6 +146,13 @@ test.describe('tests and deleting', () => {
     await cell(page, 'test', 40).click();
     await page.getByTestId('entryDetail.done').click();
     await expect(page.getByText('محاسبه خودکار درصد')).toBeVisible();
+    // All three counts sit inside the form, the total too.
+    const form = (await page.getByTestId('testResult').boundingBox())!;
+    for (const field of ['correct', 'incorrect', 'allTest']) {
+      const box = (await page.getByTestId(`testResult.${field}`).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(form.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(form.x + form.width);
+    }
     await page.getByTestId('testResult.correct').fill('9');
     await page.getByTestId('testResult.incorrect').fill('3');
     await page.getByTestId('testResult.allTest').fill('12');
@@ -335,6 +342,8 @@ test.describe('weekly goals', () => {
     const key = KEYS[today()]!;
     await page.getByTestId(`timetable.goal.${key}`).click();
     await expect(page.getByTestId('goalSheet')).toBeVisible();
+    // The sheet slides up: a click measured while it moves lands on another row.
+    await settled(page, 'goalSheet.slider.fri');
     await expect(page.getByTestId(`goalSheet.label.${key}`)).toHaveCSS(
       'font-family',
       /IRANSansMobileBold/,

@@ -155,8 +155,8 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   close: {
-    width: UiHelper.scaledSize(34),
-    height: UiHelper.scaledSize(34),
+    width: UiHelper.scaledSize(35),
+    height: UiHelper.scaledSize(35),
     borderRadius: 10,
     backgroundColor: color.firstColor,
     alignItems: 'center',

@@ -86,7 +86,7 @@ export function TestResultForm({
   const field = (key: 'correct' | 'incorrect' | 'allTest', placeholder: string) => (
     <TextInput
       testID={`testResult.${key}`}
-      style={styles.input}
+      style={[styles.input, styles.rowInput]}
       placeholder={placeholder}
       placeholderTextColor={color.color28}
       keyboardType="number-pad"
@@ -137,8 +137,9 @@ const styles = StyleSheet.create({
     marginBottom: UiHelper.scaledSize(14),
   },
   row: { flexDirection: 'row', gap: UiHelper.scaledSize(8) },
+  // A browser's text field is about twenty letters wide unless it may shrink: three share the row.
+  rowInput: { flex: 1, minWidth: 0 },
   input: {
-    flex: 1,
     height: UiHelper.scaledSize(44),
     borderWidth: 1,
     borderColor: color.thirdColor,
@@ -148,6 +149,6 @@ const styles = StyleSheet.create({
     fontSize: UiHelper.scaledSize(14),
     color: color.sixColor,
   },
-  percent: { flex: 0, marginTop: UiHelper.scaledSize(10) },
+  percent: { alignSelf: 'stretch', marginTop: UiHelper.scaledSize(10) },
   submit: { flex: 0, marginTop: UiHelper.scaledSize(16), height: UiHelper.scaledSize(42) },
 });
