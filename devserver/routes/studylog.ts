@@ -57,13 +57,18 @@ function daysOf(start: unknown, end: unknown): string[] | null {
   return Array.from({ length: count }, (_, i) => new Date(from + i * 86400000).toISOString().slice(0, 10));
 }
 
-/** The goal of each day: the newest goal set made before that day ended. */
+/**
+ * The goal of each day: the newest goal set made before that day's week (Saturday to Friday) ended,
+ * so a set saved midweek holds for the whole of its week.
+ */
 function goalsOf(goals: GoalsEntry[], days: string[]): { goal: number }[] {
   const sorted = [...goals].sort((a, b) => a.createTime - b.createTime);
   return days.map((day) => {
-    const endOfDay = Date.parse(`${day}T00:00:00+03:30`) / 1000 + 86400;
-    const set = sorted.filter((g) => g.createTime < endOfDay).pop();
-    const key = WEEKDAY_KEYS[new Date(`${day}T00:00:00Z`).getUTCDay()]!;
+    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+    const daysFromSaturday = (weekday + 1) % 7;
+    const endOfWeek = Date.parse(`${day}T00:00:00+03:30`) / 1000 + (7 - daysFromSaturday) * 86400;
+    const set = sorted.filter((g) => g.createTime < endOfWeek).pop();
+    const key = WEEKDAY_KEYS[weekday]!;
     return { goal: Number(set?.goal[key]) || 0 };
   });
 }

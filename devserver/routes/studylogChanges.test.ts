@@ -293,6 +293,25 @@ describe('weekly goals', () => {
   const goal = { SAT: 60, SUN: 75, MON: 90, TUE: 105, WED: 120, THU: 135, FRI: 1200 };
   const weekday = (seconds: number) => (new Date((seconds + 12600) * 1000).getUTCDay() + 1) % 7;
 
+  it('hold for the whole week they are saved in, and not for the week before', async () => {
+    const saturday = today - weekday(today) * 86400;
+    // Saved on the Wednesday of the week.
+    server.ctx.setNow(saturday + 4 * 86400 + 10 * 3600);
+    try {
+      expect((await call('POST', '/goals/set', tokenOf(STUDENT), { goal })).status).toBe(201);
+    } finally {
+      server.ctx.setNow(null);
+    }
+    const range = async (from: number, to: number) =>
+      (
+        await call('POST', '/report/range', tokenOf(STUDENT), {
+          report: { date: { start: tehranDate(from), end: tehranDate(to) } },
+        })
+      ).result.report.goal.map((g: { goal: number }) => g.goal);
+    expect(await range(saturday, saturday + 6 * 86400)).toEqual(Object.values(goal));
+    expect(await range(saturday - 7 * 86400, saturday - 86400)).not.toEqual(Object.values(goal));
+  });
+
   it.each([
     ['the student', STUDENT, '/goals/set'],
     ['the supervising advisor', ADVISOR, `/goals/set/${STUDENT}`],
