@@ -32,7 +32,7 @@ export function useTestResult(): TestResult {
 /** The block "محاسبه خودکار درصد": three counts and the percent. */
 export function TestCountsFields({ result, testID }: { result: TestResult; testID: string }) {
   const s = UiHelper.scaledSize;
-  const field = (placeholder: string, value: string, onChange: (t: string) => void, id: string, maxLength: number, alone = false) => (
+  const field = (placeholder: string, value: string, onChange: (t: string) => void, id: string, maxLength: number, inRow = true) => (
     <TextInput
       testID={`${testID}.${id}`}
       placeholder={placeholder}
@@ -41,7 +41,7 @@ export function TestCountsFields({ result, testID }: { result: TestResult; testI
       maxLength={maxLength}
       value={value}
       onChangeText={onChange}
-      style={[styles.input, alone && styles.alone, { height: s(40), fontSize: s(13) }]}
+      style={[styles.input, inRow && styles.inRow, { height: s(40), fontSize: s(13) }]}
     />
   );
   return (
@@ -54,18 +54,17 @@ export function TestCountsFields({ result, testID }: { result: TestResult; testI
         {field('غلط', result.incorrect, result.setIncorrect, 'incorrect', 3)}
         {field('کل', result.allTest, result.setAllTest, 'all', 3)}
       </View>
-      {field('درصد درستی', result.percent ?? '', result.setPercent, 'percent', 5, true)}
+      {field('درصد درستی', result.percent ?? '', result.setPercent, 'percent', 5, false)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  alone: { flex: 0 },
+  // The three counts share their row; the percent field below keeps its own height.
+  inRow: { flex: 1, minWidth: 0 },
   block: { gap: 6, marginVertical: 6 },
   row: { flexDirection: 'row', gap: 6 },
   input: {
-    flex: 1,
-    minWidth: 0,
     borderWidth: 1,
     borderColor: color.thirdColor,
     borderRadius: 8,
