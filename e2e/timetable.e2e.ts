@@ -153,6 +153,47 @@ test.describe('the week', () => {
   });
 });
 
+test.describe('the back key (Escape in the browser)', () => {
+  const timetableTab = (page: Page) => page.getByRole('tab', { name: /برنامه هفتگی/ });
+
+  test('closes only the topmost dialog and never leaves the timetable', async ({ page, devserver }) => {
+    await openTimetable(page, devserver);
+    await expect(timetableTab(page)).toHaveAttribute('aria-selected', 'true');
+    await openSheet(page, todayIndex(), 'study');
+    await page.getByTestId('entrySheet.course').click();
+    // A browser dialog takes Escape once it has faded in, when it becomes the page's active dialog.
+    await expect(page.getByRole('dialog').filter({ has: page.getByTestId('courseTree.confirm') })).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('courseTree.confirm')).toBeHidden();
+    // Once the dialog has faded out the sheet under it is the active dialog again.
+    await expect(page.getByRole('dialog').filter({ has: page.getByTestId('entrySheet.submit') })).toBeVisible();
+    await expect(timetableTab(page)).toHaveAttribute('aria-selected', 'true');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('entrySheet')).toBeHidden();
+    await expect(timetableTab(page)).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('timetable.range').click();
+    await expect(page.getByRole('dialog').filter({ has: page.getByTestId('calendar') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('calendar')).toBeHidden();
+    await expect(timetableTab(page)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('is ignored by the loading overlay', async ({ page, devserver }) => {
+    await openTimetable(page, devserver);
+    await devserver.control('POST', '/__test/override', { method: 'POST', path: '/report/range', delayMs: 1500, times: 1 });
+    await page.getByTestId('timetable.next').click();
+    await expect(page.getByTestId('timetable.loading')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('timetable.loading')).toBeVisible();
+    await expect(page.getByTestId('timetable.loading')).toBeHidden();
+    await expect(timetableTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('timetable.header')).toBeVisible();
+  });
+});
+
 test.describe('adding entries', () => {
   test('the road of one request: a study entry for today, done, reloads the grid with its cell', async ({ page, devserver }) => {
     await openTimetable(page, devserver);
@@ -209,6 +250,10 @@ test.describe('adding entries', () => {
     await page.getByTestId('entrySheet.test.correct').fill('10');
     await page.getByTestId('entrySheet.test.incorrect').fill('5');
     await page.getByTestId('entrySheet.test.all').fill('12');
+    // The percent field below the counts is as tall as they are.
+    const countBox = (await page.getByTestId('entrySheet.test.all').boundingBox())!;
+    const percentBox = (await page.getByTestId('entrySheet.test.percent').boundingBox())!;
+    expect(Math.abs(percentBox.height - countBox.height)).toBeLessThan(1);
     await page.getByTestId('entrySheet.submit').click();
     await expect(page.getByTestId('toast')).toHaveText('مقادیر وارد شده صحیح نیست');
 
