@@ -31,6 +31,8 @@ export const backgroundTask = {
       color: options.color,
       linkingURI: options.linkingURI,
       parameters: options.parameters,
+      // Declared on the service in the manifest (plugins/withStudyTimerService.js).
+      foregroundServiceType: ['dataSync'],
     });
     ongoing = {
       taskName: options.taskName,
