@@ -175,9 +175,9 @@ describe('notifications routed to the timetable', () => {
   });
 
   it.each([
-    ['an entry of the week', 2],
-    ['an entry that no longer exists', 999],
-  ])('loads the week of a comment on %s and clears the notification after the load', async (_, id) => {
+    ['an entry of the week', 2, true],
+    ['an entry that no longer exists', 999, false],
+  ])('loads the week of a comment on %s and clears the notification after the load', async (_, id, opens) => {
     await signIn(1);
     const store = createAppStore();
     show(store);
@@ -189,6 +189,24 @@ describe('notifications routed to the timetable', () => {
     expect(store.getState().notificationReducer.notification).not.toBe(false);
     await waitFor(() => expect(store.getState().notificationReducer.notification).toBe(false));
     expect(server.ctx.requests.slice(calls).map((r) => r.path)).toEqual(['/api/report/range']);
+    expect(screen.queryByTestId('entryDetail') !== null).toBe(opens);
+  });
+
+  it("opens the commented entry of another week even when the comment came while this week loaded", async () => {
+    await signIn(1);
+    // Study entry 8 of the seed lies in the week before.
+    const entry = (server.ctx.data.studies as { id: number; time: number }[]).find((e) => e.id === 8)!;
+    server.ctx.overrides.push({ method: 'POST', path: '/report/range', delayMs: 300, times: 1 });
+    const store = createAppStore();
+    show(store);
+    await waitFor(() => expect(apiCalls()).toContain('POST /api/report/range'));
+    act(() => {
+      store.dispatch(setNotification({ screen: 'studyComment', data: { id: '8', time: String(entry.time) } }));
+    });
+    await waitFor(() => expect(apiCalls().filter((c) => c === 'POST /api/report/range')).toHaveLength(2));
+    await waitFor(() => expect(store.getState().notificationReducer.notification).toBe(false));
+    expect(server.ctx.requests.at(-1)!.body).toEqual({ report: { date: weekReportRange(weekOf(DateHelper.unixToJalaliSlash(entry.time))) } });
+    expect(await screen.findByTestId('entryDetail')).toBeTruthy();
   });
 });
 

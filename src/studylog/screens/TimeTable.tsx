@@ -133,8 +133,11 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       setData(rows);
       dispatch(setTouched({ timetable: false }));
 
+      // A week that moved while this one loaded (a notification) is loaded next, and a waiting
+      // comment is served by that load, whose week holds its entry.
+      const moved = live.current.weekCurrent.join() !== week.join();
       const waiting = live.current.notification;
-      if (pendingDetail.current && waiting) {
+      if (!moved && pendingDetail.current && waiting) {
         const slot = findSlot(rows, Number(waiting.data?.id), COMMENT_SCREENS[waiting.screen]);
         if (slot) {
           dispatchPerformance({ type: 'SET_QUANTITY', quantity: Number(slot.quantity) || 0 });
@@ -146,8 +149,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       }
       setDataLoad(false);
       loading.current = false;
-      // The week moved while this one loaded (a notification): load the week now shown.
-      if (live.current.weekCurrent.join() !== week.join()) {
+      if (moved) {
         dispatch(setTouched({ timetable: true }));
         setReloadTick((n) => n + 1);
       }
