@@ -444,3 +444,15 @@ test.describe('the study timer', () => {
     await expect(cell(page, 'study', 41)).toContainText('۱ ساعت ۳۰ دقیقه');
   });
 });
+
+test('Escape closes the open entry dialog and stays on the timetable tab', async ({ page, devserver }) => {
+  await openTimetable(page, devserver);
+  const timetableTab = page.getByRole('tab', { name: /برنامه هفتگی/ });
+  await cell(page, 'study', 40).click();
+  // A browser dialog takes Escape once it has faded in and is the page's active dialog.
+  await expect(page.getByRole('dialog').filter({ has: page.getByTestId('entryDetail') })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('entryDetail')).toBeHidden();
+  await expect(timetableTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('timetable.header')).toBeVisible();
+});

@@ -40,6 +40,26 @@ describe('the back key in the browser', () => {
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves Escape to an open dialog: handlers are asked, the navigation fallback is not', () => {
+    const fallback = jest.fn(() => true);
+    setBackKeyFallback(fallback);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.appendChild(dialog);
+    const handler = jest.fn(() => false);
+    const remove = onBackKey(handler);
+    try {
+      escape();
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(fallback).not.toHaveBeenCalled();
+    } finally {
+      dialog.remove();
+    }
+    escape();
+    expect(fallback).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
   it('lets a handler remove itself during the press, and ignores other keys and removed handlers', () => {
     const asked: string[] = [];
     const removeOuter = onBackKey(() => (asked.push('outer'), true));

@@ -3,9 +3,18 @@ import { createBackKeyStack } from './backKeyStack';
 
 export type { BackKeyHandler } from './backKeyStack';
 
+/**
+ * On the phone an open dialog takes the back key itself. In the browser Escape also reaches the
+ * page, so while a dialog is open the navigation's own back step (the fallback) is not taken and the
+ * topmost dialog answers Escape with its close request.
+ */
+function dialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
-  if (stack.press()) event.preventDefault();
+  if (stack.press(!dialogOpen())) event.preventDefault();
 }
 
 // The browser has no back key: Escape stands in for it.

@@ -6,8 +6,11 @@ export interface BackKeyStack {
   add(handler: BackKeyHandler): () => void;
   /** Asked when no handler consumed the press (the navigation's own back step). */
   setFallback(fallback: BackKeyHandler | null): void;
-  /** Runs one press through the handlers; true when something consumed it. */
-  press(): boolean;
+  /**
+   * Runs one press through the handlers, then the fallback unless `withFallback` is false;
+   * true when something consumed it.
+   */
+  press(withFallback?: boolean): boolean;
   size(): number;
 }
 
@@ -45,12 +48,12 @@ export function createBackKeyStack(setListening: (listening: boolean) => void): 
       fallback = next;
       refresh();
     },
-    press() {
+    press(withFallback = true) {
       // Copy first: a handler may remove itself (a modal closing) while we walk the list.
       for (const handler of [...handlers].reverse()) {
         if (handler()) return true;
       }
-      return fallback ? fallback() : false;
+      return withFallback && fallback ? fallback() : false;
     },
     size: () => handlers.length,
   };

@@ -5,7 +5,6 @@ import { useAppSelector } from '../../app/store';
 import { todayStart } from '../timetableWeek';
 import type { AddReportData, CourseCatalog } from '../types';
 import { AddPerformanceForm, type AddPerformanceFormProps } from './AddPerformanceForm';
-import { useDialogBackKey } from './useDialogBackKey';
 
 export interface AddPerformanceModalProps {
   courseModalOpen: boolean;
@@ -25,8 +24,6 @@ export function AddPerformanceModal({ courseModalOpen, setCourseModalOpen, addRe
   // The sheet's own copy, taken when it opens.
   const [courses] = useState(() => (advisor ? advisorCourses : studentCourses) as Partial<CourseCatalog>);
   const [today] = useState(() => todayStart().unix());
-  // The sheet lives only while it is open.
-  useDialogBackKey(true);
 
   useEffect(() => {
     if (courseModalOpen) sheet.current?.open();

@@ -5,7 +5,6 @@ import { initialPerformanceForm } from '../performanceForm';
 import type { CourseCatalog, PerformanceFormAction, PerformanceFormState } from '../types';
 import { CourseTreeSelector } from './CourseTreeSelector';
 import { TestPercentForm } from './TestPercentForm';
-import { useDialogBackKey } from './useDialogBackKey';
 
 export interface PerformanceModalProps {
   open: boolean;
@@ -28,7 +27,6 @@ export function PerformanceModal(props: PerformanceModalProps) {
   const window = Dimensions.get('window');
   const tree = Boolean(isField);
   const close = () => setOpen(false);
-  useDialogBackKey(open);
   const height = tree ? window.height * 0.6 : UiHelper.scaledSize(props.showRate ? 420 : 350);
   return (
     <Modal transparent visible={open} onRequestClose={close} animationType="fade">

@@ -20,7 +20,6 @@ import { AddPerformanceModal } from '../components/AddPerformanceModal';
 import { JalaliMonthCalendar } from '../components/JalaliMonthCalendar';
 import { TimeTableGrid } from '../components/TimeTableGrid';
 import { TimeTableHeader } from '../components/TimeTableHeader';
-import { useDialogBackKey } from '../components/useDialogBackKey';
 import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';
 import { EditDurationModal } from '../detail/EditDurationModal';
 import { AddActivityModal } from '../detail/AddActivityModal';
@@ -86,8 +85,6 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   });
   const loading = useRef(false);
   const pendingDetail = useRef(false);
-  // The calendar closes on the back key; the loading overlay ignores it.
-  useDialogBackKey(calendarOpen || dataLoad);
 
   const setWeek = useCallback(
     (base?: string) => {
