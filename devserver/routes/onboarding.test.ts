@@ -4,19 +4,12 @@
 import { startDevServer, type DevServer } from '../server';
 import { DEMO_MOBILES } from '../seed';
 import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
+import { sendJson } from '../../src/testing/devserverRequests';
 
 let server: DevServer;
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  sendJson(server.url + path, method, body, token);
 
 async function requestCode(mobile: string, role?: number) {
   return call('POST', '/api/verify/request', { verify: { mobile, role, hash: 'abcdefghijk' } });

@@ -3,24 +3,16 @@
  */
 import { startDevServer, type DevServer } from '../server';
 import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
+import { sendJson, sessionOf } from '../../src/testing/devserverRequests';
 import { tehranDate, tehranDayStart } from '../seedStudy';
 
 let server: DevServer;
 const STUDENT = 1;
 const ADVISOR = 2;
 
-async function call(method: string, path: string, token: string | null, body?: unknown) {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(server.url + '/api' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
-
-function tokenOf(userId: number): string {
-  const token = `t${userId}-${Math.random()}`;
-  server.ctx.sessions.set(token, userId);
-  return token;
-}
+const call = (method: string, path: string, token: string | null, body?: unknown) =>
+  sendJson(server.url + '/api' + path, method, body, token);
+const tokenOf = (userId: number) => sessionOf(server, userId);
 
 /** A second student whom no advisor supervises. */
 function addStranger(): number {

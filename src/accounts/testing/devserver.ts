@@ -28,12 +28,7 @@ export function withDevserver(): { readonly server: DevServer } {
   return box;
 }
 
-/** Stores a login of the user `userId` as a finished sign-in would. */
-export async function storeLogin(server: DevServer, userId: number): Promise<void> {
-  const token = server.ctx.newToken();
-  server.ctx.sessions.set(token, userId);
-  await AsyncStorage.setItem('token', token);
-}
+export { storeLogin } from '../../testing/devserverRequests';
 
 /** The bodies the devserver received on `path` since the last reset. */
 export function bodiesOf(server: DevServer, path: string): unknown[] {

@@ -8,17 +8,12 @@ import * as device from '../../platform/device';
 import { ApiClient, NOT_OK_TEXT, PROMISE_FAILURE_TEXT } from './ApiClient';
 import { makeServerConfig, resolveServiceUrl, serverConfig } from './serverConfig';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { sendJson } from '../../testing/devserverRequests';
 
 let server: DevServer;
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const control = (method: string, path: string, body?: unknown) =>
+  sendJson(server.url + path, method, body);
 
 async function signIn(mobile: string): Promise<string> {
   await ApiClient.API('post', '/verify/request', false, { mobile });

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DEMO_MOBILES } from '../../../devserver/seed';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { sendJson, storeLogin } from '../../testing/devserverRequests';
 import { makeServerConfig, serverConfig } from '../services/serverConfig';
 import { SocketService } from '../services/SocketService';
 import { createAppStore, type AppStore } from '../store';
@@ -21,22 +22,12 @@ let replaced: string[];
 const navigation = { replace: (name: string) => void replaced.push(name) };
 const setStage = (loading: boolean, ok: boolean, progress: number) => void stages.push([loading, ok, progress]);
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const control = (method: string, path: string, body?: unknown) =>
+  sendJson(server.url + path, method, body);
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1);
 
-async function signIn(userId: number): Promise<void> {
-  const token = server.ctx.newToken();
-  server.ctx.sessions.set(token, userId);
-  await AsyncStorage.setItem('token', token);
-}
+const signIn = (userId: number) => storeLogin(server, userId);
 
 /** Runs the start and waits until the splash has left or shows its failure view. */
 async function start(userId: number | null, reporter: typeof setStage | false = setStage) {

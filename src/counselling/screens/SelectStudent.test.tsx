@@ -13,6 +13,7 @@ import { makeServerConfig, serverConfig } from '../../app/services/serverConfig'
 import { createAppStore, notificationActions, type AppStore } from '../../app/store';
 import type { PushData } from '../../app/notifications/types';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { sendJson, storeLogin } from '../../testing/devserverRequests';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
@@ -24,18 +25,11 @@ let server: DevServer;
 let store: AppStore;
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
-async function control(method: string, path: string, body?: unknown) {
-  await fetch(server.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const control = (method: string, path: string, body?: unknown) =>
+  sendJson(server.url + path, method, body);
 
 async function mountAsAdvisor() {
-  const token = server.ctx.newToken();
-  server.ctx.sessions.set(token, 2);
-  await AsyncStorage.setItem('token', token);
+  await storeLogin(server, 2);
   render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>

@@ -15,6 +15,7 @@ import { makeServerConfig, serverConfig } from '../../app/services/serverConfig'
 import { createAppStore, informationActions, type AppStore } from '../../app/store';
 import { eventBus } from '../../platform/eventBus';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { sendJson, storeLogin } from '../../testing/devserverRequests';
 import { Home } from './Home';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
@@ -25,18 +26,11 @@ const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<Record<string, undefined>>();
 const Other = () => <Text>other</Text>;
 
-async function control(method: string, path: string, body?: unknown) {
-  await fetch(server.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const control = (method: string, path: string, body?: unknown) =>
+  sendJson(server.url + path, method, body);
 
 async function mountAsStudent() {
-  const token = server.ctx.newToken();
-  server.ctx.sessions.set(token, 1);
-  await AsyncStorage.setItem('token', token);
+  await storeLogin(server, 1);
   render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>

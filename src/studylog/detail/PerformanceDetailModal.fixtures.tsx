@@ -9,6 +9,7 @@ import type { PerformanceEntry, RecordedRequest } from '../../../devserver/types
 import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { createAppStore, type AppStore } from '../../app/store';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { storeLogin } from '../../testing/devserverRequests';
 import type { SlotKind, TimeTableSlot } from '../types';
 
 export const STUDENT = 1;
@@ -40,11 +41,7 @@ export function startLiveServer(): LiveServer {
   });
   return {
     server: () => server,
-    async signIn(userId) {
-      const token = `test-${userId}-${Math.random().toString(36).slice(2)}`;
-      server.ctx.sessions.set(token, userId);
-      await AsyncStorage.setItem('token', token);
-    },
+    signIn: (userId) => storeLogin(server, userId),
     requests: () => server.ctx.requests,
     entry: (kind, id) =>
       (server.ctx.data[kind === 'study' ? 'studies' : 'tests'] as PerformanceEntry[]).find(

@@ -15,6 +15,7 @@ import { DateHelper } from '../../app/services/DateHelper';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { storeLogin } from '../../testing/devserverRequests';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import { TimeTable } from './TimeTable';
 
@@ -39,11 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signIn(userId: number) {
-  const token = `t-${userId}-${Math.random()}`;
-  server.ctx.sessions.set(token, userId);
-  await AsyncStorage.setItem('token', token);
-}
+const signIn = (userId: number) => storeLogin(server, userId);
 
 const apiCalls = () => server.ctx.requests.map((r) => `${r.method} ${r.path}`);
 const today = todayJalali();

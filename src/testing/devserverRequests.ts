@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DevServer } from '../../devserver/server';
+
+/**
+ * Sends one request to the devserver, the body as JSON and the token as a bearer login, and
+ * returns the parsed reply. Tests that talk to the server straight, without the app's client.
+ */
+export async function sendJson(url: string, method: string, body?: unknown, token?: string | null) {
+  const headers: Record<string, string> =
+    body === undefined ? {} : { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A fresh session token of the user `userId`, as a finished sign-in would leave one. */
+export function sessionOf(server: DevServer, userId: number): string {
+  const token = server.ctx.newToken();
+  server.ctx.sessions.set(token, userId);
+  return token;
+}
+
+/** Stores a login of the user `userId` where the app's client looks for it. */
+export async function storeLogin(server: DevServer, userId: number): Promise<void> {
+  await AsyncStorage.setItem('token', sessionOf(server, userId));
+}
