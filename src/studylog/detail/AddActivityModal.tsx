@@ -1,13 +1,11 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import {
-  Dimensions,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
 } from 'react-native';
-import RBSheet from 'react-native-raw-bottom-sheet';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
@@ -17,6 +15,7 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
 import { LottieAnimation } from '../../platform/lottie';
+import { FullScreenSheet, useFullScreenSheet } from '../components/FullScreenSheet';
 import type { AddReportData } from '../types';
 import { CloseButton, DialogButton, DurationWheels, NoteBox } from './PerformanceDetailModalParts';
 import {
@@ -42,31 +41,20 @@ export function AddActivityModal({
   setFunSleepModal,
   addReportData,
 }: AddActivityModalProps) {
-  const sheet = useRef<React.ElementRef<typeof RBSheet>>(null);
+  const { sheetRef, close } = useFullScreenSheet(funSleepModal);
   // A new opening gets new wheels, so they stand at 0 again.
   const [opening, setOpening] = useState(0);
 
-  useEffect(() => {
-    if (funSleepModal) sheet.current?.open();
-  }, [funSleepModal]);
-
   return (
-    <RBSheet
-      ref={sheet}
-      height={Dimensions.get('window').height}
-      draggable
-      closeOnPressBack
-      closeOnPressMask={false}
+    <FullScreenSheet
+      sheetRef={sheetRef}
       onClose={() => {
         setFunSleepModal(false);
         setOpening((n) => n + 1);
       }}
-      customStyles={{ container: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } }}
     >
-      {addReportData ? (
-        <ActivityForm key={opening} data={addReportData} close={() => sheet.current?.close()} />
-      ) : null}
-    </RBSheet>
+      {addReportData ? <ActivityForm key={opening} data={addReportData} close={close} /> : null}
+    </FullScreenSheet>
   );
 }
 
