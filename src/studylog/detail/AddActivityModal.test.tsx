@@ -10,17 +10,14 @@ import {
   STUDENT,
   renderWithStore,
   startLiveServer,
-  watchToasts,
+  toastsOfEachTest,
 } from './PerformanceDetailModal.fixtures';
 import type { AddReportData } from '../types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
-let toasts: () => string[];
-beforeEach(() => {
-  toasts = watchToasts();
-});
+const toasts = toastsOfEachTest();
 
 /** Turns a wheel until it rests on the row of that index. */
 function turn(testID: string, index: number) {

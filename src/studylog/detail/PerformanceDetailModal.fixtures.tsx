@@ -88,6 +88,15 @@ export function watchToasts(): () => string[] {
   };
 }
 
+/** A reader of the toasts shown in the running test: the watch starts again before each test. */
+export function toastsOfEachTest(): () => string[] {
+  let read: () => string[] = () => [];
+  beforeEach(() => {
+    read = watchToasts();
+  });
+  return () => read();
+}
+
 export function renderWithStore(ui: React.ReactElement, store: AppStore = createAppStore()) {
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
 }

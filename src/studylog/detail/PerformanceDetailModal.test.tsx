@@ -10,7 +10,7 @@ import {
   renderWithStore,
   slotOf,
   startLiveServer,
-  watchToasts,
+  toastsOfEachTest,
 } from './PerformanceDetailModal.fixtures';
 import type { TimeTableRow, TimeTableSlot } from '../types';
 
@@ -18,10 +18,7 @@ import type { TimeTableRow, TimeTableSlot } from '../types';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
-let toasts: () => string[];
-beforeEach(() => {
-  toasts = watchToasts();
-});
+const toasts = toastsOfEachTest();
 
 interface Harness {
   setOpen: jest.Mock;

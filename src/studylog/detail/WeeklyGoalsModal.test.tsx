@@ -12,7 +12,7 @@ import {
   STUDENT,
   renderWithStore,
   startLiveServer,
-  watchToasts,
+  toastsOfEachTest,
 } from './PerformanceDetailModal.fixtures';
 import { createAppStore } from '../../app/store';
 import { setStudent, setStudentGoal } from '../../app/store/actions/consultantActions';
@@ -21,10 +21,7 @@ import type { DayKey } from '../types';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
-let toasts: () => string[];
-beforeEach(() => {
-  toasts = watchToasts();
-});
+const toasts = toastsOfEachTest();
 
 const WEEK = [
   { goal: 150 },
