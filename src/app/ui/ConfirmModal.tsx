@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { color } from './color';
+import { dialogLook } from './dialogLook';
 import { UiHelper } from './UiHelper';
 
 export interface ConfirmModalProps {
@@ -23,13 +24,13 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
   };
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-      <Pressable testID={`${testID}.backdrop`} style={styles.backdrop} onPress={close}>
-        <Pressable testID={testID} style={styles.card} onPress={() => undefined}>
+      <Pressable testID={`${testID}.backdrop`} style={dialogLook.backdrop} onPress={close}>
+        <Pressable testID={testID} style={dialogLook.card} onPress={() => undefined}>
           <AppText>{title}</AppText>
           <AppText align="center" style={styles.description}>
             {description}
           </AppText>
-          <View style={styles.row}>
+          <View style={dialogLook.buttonRow}>
             <Pressable
               testID={`${testID}.submit`}
               disabled={loading}
@@ -57,20 +58,7 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  card: {
-    width: '80%',
-    borderRadius: 10,
-    backgroundColor: color.fifthColor,
-    padding: UiHelper.scaledSize(16),
-  },
   description: { marginVertical: UiHelper.scaledSize(12) },
-  row: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
   button: {
     flex: 1,
     height: UiHelper.scaledSize(40),

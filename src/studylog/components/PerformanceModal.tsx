@@ -1,5 +1,6 @@
 import React from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { initialPerformanceForm } from '../performanceForm';
 import type { CourseCatalog, PerformanceFormAction, PerformanceFormState } from '../types';
@@ -30,7 +31,7 @@ export function PerformanceModal(props: PerformanceModalProps) {
   const height = tree ? window.height * 0.6 : UiHelper.scaledSize(props.showRate ? 420 : 350);
   return (
     <Modal transparent visible={open} onRequestClose={close} animationType="fade">
-      <View style={styles.layer}>
+      <View style={dialogLook.backdrop}>
         {/* A touch outside closes the tree; the test result form stays open. */}
         <Pressable testID="performanceModal.outside" style={StyleSheet.absoluteFill} onPress={tree ? close : undefined} />
         <View
@@ -49,6 +50,5 @@ export function PerformanceModal(props: PerformanceModalProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { ApiClient, CONNECTION_FAILURE_TEXT, type ApiReply } from '../../app/ser
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
+import { dialogLook } from '../../app/ui/dialogLook';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
@@ -126,7 +127,7 @@ export function PerformanceDetailModal(props: PerformanceDetailModalProps) {
 
   return (
     <Modal transparent visible={open && !!slot} animationType="fade" onRequestClose={close}>
-      <Pressable testID="entryDetail.backdrop" style={styles.backdrop} onPress={close}>
+      <Pressable testID="entryDetail.backdrop" style={dialogLook.backdrop} onPress={close}>
         <Pressable testID="entryDetail" style={styles.card} onPress={() => Keyboard.dismiss()}>
           {face}
         </Pressable>
@@ -451,12 +452,6 @@ function Tag({ text, tint, testID }: { text: string; tint: string; testID: strin
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   card: {
     width: '88%',
     maxHeight: '85%',

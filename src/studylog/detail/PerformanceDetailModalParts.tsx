@@ -12,6 +12,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
+import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { WheelPicker, type WheelPickerProps } from '../components/WheelPicker';
 import { durationPickerItems } from '../components/durationPickerItems';
@@ -149,7 +150,7 @@ export const buttonShape: ViewStyle = {
 };
 
 export const dialogStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
+  row: dialogLook.buttonRow,
   gap: { marginTop: UiHelper.scaledSize(12) },
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, Modal, Pressable, ScrollView, StyleSheet
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
+import { dialogLook } from '../../app/ui/dialogLook';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
@@ -277,7 +278,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       ) : null}
 
       <Modal transparent visible={calendarOpen} onRequestClose={() => setCalendarOpen(false)} animationType="fade">
-        <View style={styles.layer}>
+        <View style={dialogLook.backdrop}>
           <Pressable testID="calendar.outside" style={StyleSheet.absoluteFill} onPress={() => setCalendarOpen(false)} />
           <View style={[styles.calendarSheet, { width: Dimensions.get('window').width * 0.85 }]}>
             <JalaliMonthCalendar
@@ -293,7 +294,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
 
       {/* The loading overlay ignores the back key and taps outside it. */}
       <Modal transparent visible={dataLoad} onRequestClose={() => undefined}>
-        <View style={styles.layer} testID="timetable.loading">
+        <View style={dialogLook.backdrop} testID="timetable.loading">
           <View style={styles.loadingBox}>
             <ActivityIndicator size="large" color={color.secondColor} />
             <AppText size={14}>در حال دریافت اطلاعات</AppText>
@@ -341,7 +342,6 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { backgroundColor: color.secondColor, borderRadius: 10, paddingHorizontal: 24, justifyContent: 'center' },
   files: { position: 'absolute', bottom: 16, left: 16, backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   calendarSheet: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 10, alignItems: 'center' },
   loadingBox: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 20, alignItems: 'center', gap: 10 },
 });

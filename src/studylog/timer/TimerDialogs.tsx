@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
-import { UiHelper } from '../../app/ui/UiHelper';
+import { dialogLook } from '../../app/ui/dialogLook';
 import { useBackKey } from '../../platform/useBackKey';
 import { Stars } from '../detail/PerformanceDetailModalStars';
 import { DialogButton, dialogStyles } from '../detail/PerformanceDetailModalParts';
@@ -24,7 +24,7 @@ function Layer({ testID, children, onOutside }: LayerProps) {
         style={StyleSheet.absoluteFill}
         onPress={onOutside}
       />
-      <View testID={testID} style={styles.card} accessibilityRole="alert">
+      <View testID={testID} style={dialogLook.card} accessibilityRole="alert">
         {children}
       </View>
     </View>
@@ -114,12 +114,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  card: {
-    width: '80%',
-    borderRadius: 10,
-    backgroundColor: color.fifthColor,
-    padding: UiHelper.scaledSize(16),
   },
   rate: { alignItems: 'center', gap: 6 },
 });
