@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import type { DevServer } from '../../../devserver/server';
 import { SocketService } from '../../app/services/SocketService';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 
 /**
  * A real devserver for the tests of one file, reset before each test, with the app's client
@@ -11,9 +10,7 @@ import { restoreNodeNetwork } from '../../testing/nodeNetwork';
 export function withDevserver(): { readonly server: DevServer } {
   const box = {} as { server: DevServer };
   beforeAll(async () => {
-    restoreNodeNetwork();
-    box.server = await startDevServer({ port: 0, test: true, quiet: true });
-    Object.assign(serverConfig, makeServerConfig(box.server.url));
+    box.server = await startAppDevServer();
   });
   afterAll(async () => {
     SocketService.socket?.disconnect();

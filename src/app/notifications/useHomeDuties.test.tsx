@@ -6,13 +6,12 @@ import { AppState, BackHandler } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { eventBus } from '../../platform/eventBus';
 import { pressBackKey } from '../../platform/backKey';
 import { pushMessaging } from '../../platform/pushMessaging.web';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { NavState } from '../navigation/NavState';
-import { makeServerConfig, serverConfig } from '../services/serverConfig';
 import { consultantActions, createAppStore, informationActions, type AppStore } from '../store';
 import { useHomeDuties, type HomeDutiesOptions } from './useHomeDuties';
 
@@ -50,9 +49,7 @@ async function push(userId: number, data: Record<string, string>) {
 }
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
   await pushMessaging.registerDevice(server.url);
 });
 afterAll(async () => {

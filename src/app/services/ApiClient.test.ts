@@ -2,12 +2,12 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { debugLog } from '../../platform/debugLog';
 import * as device from '../../platform/device';
 import { ApiClient, NOT_OK_TEXT, PROMISE_FAILURE_TEXT } from './ApiClient';
-import { makeServerConfig, resolveServiceUrl, serverConfig } from './serverConfig';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { makeServerConfig, resolveServiceUrl } from './serverConfig';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson } from '../../testing/devserverRequests';
 
 let server: DevServer;
@@ -23,9 +23,7 @@ async function signIn(mobile: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

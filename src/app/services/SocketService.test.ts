@@ -3,12 +3,11 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Socket } from 'socket.io-client';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import type { ChatMessageRecord } from '../../../devserver/types';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { consultantActions as C, createAppStore, informationActions as I, type AppStore, type ChatMessage } from '../store';
 import { ChatDatabase } from './ChatDatabase';
-import { makeServerConfig, serverConfig } from './serverConfig';
 import { SocketService } from './SocketService';
 
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
@@ -22,9 +21,7 @@ let store: AppStore;
 let payloads: Record<string, unknown>[];
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
   // Every payload the server receives, as it arrived.
   server.ctx.io!.on('connection', (s) => s.on('message', (p: Record<string, unknown>) => payloads.push(p)));
   await ChatDatabase.init();

@@ -3,11 +3,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { DEMO_MOBILES } from '../../../devserver/seed';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
-import { makeServerConfig, serverConfig } from '../services/serverConfig';
 import { SocketService } from '../services/SocketService';
 import { createAppStore, type AppStore } from '../store';
 import { getNewUser, getUserExist, provinceList, PUSH_UNSUPPORTED_TEXT } from './SplashHelper';
@@ -42,9 +41,7 @@ async function start(userId: number | null, reporter: typeof setStage | false = 
 const paths = async () => ((await control('GET', '/__test/requests')) as { method: string; path: string; query: Record<string, string> }[]).map((r) => `${r.method} ${r.path}`);
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
 });
 afterAll(async () => {
   SocketService.socket?.disconnect();

@@ -7,12 +7,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { NavState } from '../../app/navigation/NavState';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { createAppStore, notificationActions, type AppStore } from '../../app/store';
 import type { PushData } from '../../app/notifications/types';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 
@@ -43,9 +42,7 @@ async function mountAsAdvisor() {
 const tap = (screenName: string, data: PushData) => act(() => void store.dispatch(notificationActions.setNotification({ screen: screenName, data })));
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());

@@ -9,12 +9,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { NavState } from '../../app/navigation/NavState';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { createAppStore, informationActions, type AppStore } from '../../app/store';
 import { eventBus } from '../../platform/eventBus';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
 import { Home } from './Home';
 
@@ -47,9 +46,7 @@ async function mountAsStudent() {
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1);
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -4,11 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import type { PerformanceEntry, RecordedRequest } from '../../../devserver/types';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
 import { createAppStore, type AppStore } from '../../app/store';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { storeLogin } from '../../testing/devserverRequests';
 import type { SlotKind, TimeTableSlot } from '../types';
 
@@ -30,9 +29,7 @@ export interface LiveServer {
 export function startLiveServer(): LiveServer {
   let server: DevServer;
   beforeAll(async () => {
-    restoreNodeNetwork();
-    server = await startDevServer({ port: 0, test: true, quiet: true });
-    Object.assign(serverConfig, makeServerConfig(server.url));
+    server = await startAppDevServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -6,15 +6,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { makeServerConfig, serverConfig } from '../../app/services/serverConfig';
+import type { DevServer } from '../../../devserver/server';
 import { createAppStore, type AppStore } from '../../app/store';
 import { setStudent } from '../../app/store/actions/consultantActions';
 import { setNotification } from '../../app/store/actions/notificationActions';
 import { DateHelper } from '../../app/services/DateHelper';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
-import { restoreNodeNetwork } from '../../testing/nodeNetwork';
+import { startAppDevServer } from '../../testing/appDevServer';
 import { storeLogin } from '../../testing/devserverRequests';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import { TimeTable } from './TimeTable';
@@ -25,9 +24,7 @@ let server: DevServer;
 let toasts: string[] = [];
 
 beforeAll(async () => {
-  restoreNodeNetwork();
-  server = await startDevServer({ port: 0, test: true, quiet: true });
-  Object.assign(serverConfig, makeServerConfig(server.url));
+  server = await startAppDevServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
