@@ -52,7 +52,6 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   const notification = useAppSelector((s) => s.notificationReducer.notification);
   const student = useAppSelector((s) => s.consultant.student);
   const personal = useAppSelector((s) => s.information.personal);
-  const hasAdvisor = useAppSelector((s) => Boolean(s.information.advisor));
 
   // Mount: the week of today.
   const [weekCurrent, setWeekCurrent] = useState<string[]>(() => weekOf());
@@ -70,7 +69,6 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [durationEditOpen, setDurationEditOpen] = useState(false);
   const [goalModal, setGoalModal] = useState<DayKey | false>(false);
-  const [programFilesOpen, setProgramFilesOpen] = useState(false);
   const [toggleAppTour] = useState(false);
   const [quantity, dispatchPerformance] = useReducer(timeTableQuantityReducer, 0);
   // Bumped when a load ended on a week that is no longer the one shown.
@@ -267,16 +265,6 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
         </View>
       )}
 
-      {!advisor && hasAdvisor ? (
-        <Pressable
-          testID="timetable.programFiles"
-          onPress={() => setProgramFilesOpen(true)}
-          style={[styles.files, { width: s(40), height: s(40), borderRadius: s(20) }]}
-        >
-          <MaterialCommunityIcons name="file-document-outline" size={s(22)} color={color.fifthColor} />
-        </Pressable>
-      ) : null}
-
       <Modal transparent visible={calendarOpen} onRequestClose={() => setCalendarOpen(false)} animationType="fade">
         <View style={dialogLook.backdrop}>
           <Pressable testID="calendar.outside" style={StyleSheet.absoluteFill} onPress={() => setCalendarOpen(false)} />
@@ -341,7 +329,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { backgroundColor: color.secondColor, borderRadius: 10, paddingHorizontal: 24, justifyContent: 'center' },
-  files: { position: 'absolute', bottom: 16, left: 16, backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
   calendarSheet: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 10, alignItems: 'center' },
   loadingBox: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 20, alignItems: 'center', gap: 10 },
 });
