@@ -4,11 +4,28 @@ import { debugLog } from '../../platform/debugLog';
 import { storage } from '../../platform/storage';
 import * as consultant from './actions/consultantActions';
 import * as info from './actions/informationActions';
-import { storedTimer } from './rooms';
+import { PENDING_MSGS_KEY, storedTimer } from './rooms';
 import type { StoreState } from './types';
 
 export const NEW_MSGS_KEY = 'newMsgs';
 export const IN_APP_MSG_KEY = 'in-app-msg';
+export { PENDING_MSGS_KEY };
+
+const PENDING_TYPES: Record<string, Role> = {
+  [info.ADD_PENDING]: 'student',
+  [info.REMOVE_PENDING]: 'student',
+  [consultant.ADD_PENDING]: 'advisor',
+  [consultant.REMOVE_PENDING]: 'advisor',
+};
+
+/** The rooms of one slice that still hold queued messages, as kept on the device. */
+function keptQueue(rooms: StoreState['information']['allMessages']): string {
+  const kept: Record<string, unknown[]> = {};
+  for (const [key, room] of Object.entries(rooms)) {
+    if (room.pending.length > 0) kept[key] = room.pending;
+  }
+  return JSON.stringify(kept);
+}
 
 type Role = 'student' | 'advisor';
 
@@ -26,8 +43,8 @@ function roleAfter(type: string, role: Role | null): Role | null {
 }
 
 /**
- * Writes `newMsgs` (the signed-in role's whole map of unread marks) after a room-mark action, and
- * `in-app-msg` after `setSysMsg`; cancels a room's typing timer on CLEAR_TIMEOUT. Room marks reach
+ * Writes `newMsgs` (the signed-in role's whole map of unread marks) after a room-mark action,
+ * `in-app-msg` after `setSysMsg` and `pendingMsgs` after a change of a room's queue; cancels a room's typing timer on CLEAR_TIMEOUT. Room marks reach
  * both slices, so the map written is the one of the role that signed in, never both in turn.
  */
 export function deviceKeysMiddleware(): Middleware<object, StoreState> {
@@ -57,6 +74,10 @@ export function deviceKeysMiddleware(): Middleware<object, StoreState> {
       if (pick(after) !== pick(before)) write(NEW_MSGS_KEY, JSON.stringify(pick(after)));
     } else if (type === info.SET_SYS_MSG) {
       write(IN_APP_MSG_KEY, after.information.sysMsg);
+    } else if (PENDING_TYPES[type]) {
+      // The queue must outlive the app: what was written offline goes out after a restart too.
+      const slice = PENDING_TYPES[type] === 'advisor' ? after.consultant : after.information;
+      write(PENDING_MSGS_KEY, keptQueue(slice.allMessages));
     }
     return result;
   };

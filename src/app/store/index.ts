@@ -43,6 +43,6 @@ export * as notificationActions from './actions/notificationActions';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { mergeQuestion } from './questions';
 export { emptyRoom, roomKey } from './rooms';
-export { NEW_MSGS_KEY, IN_APP_MSG_KEY } from './deviceKeys';
+export { NEW_MSGS_KEY, IN_APP_MSG_KEY, PENDING_MSGS_KEY } from './deviceKeys';
 export { RELOAD_FLAGS } from './reducers/reportReducer';
 export type * from './types';

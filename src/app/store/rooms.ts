@@ -10,6 +10,9 @@ import type {
   TimerHandle,
 } from './types';
 
+/** Device key of own chat messages written while the socket was down: room key to `pending`. */
+export const PENDING_MSGS_KEY = 'pendingMsgs';
+
 export const emptyRoom = (): ChatRoom => ({
   messages: [],
   pending: [],
@@ -64,6 +67,28 @@ function readRoom(rooms: Record<string, ChatRoom>, key: string): ChatRoom {
   return { ...found, messages: found.messages ?? [], pending: found.pending ?? [] };
 }
 
+/**
+ * The room's messages with `given` added at the top or the bottom. A message whose `messageUid`
+ * the room already holds replaces that copy where it stands, so a page that overlaps what was
+ * stored, or a message delivered twice, never shows twice.
+ */
+function mergeMessages(
+  held: ChatMessage[],
+  given: ChatMessage[],
+  position: string | undefined,
+): ChatMessage[] {
+  if (given.length === 0) return held;
+  const heldUids = new Set(held.map((m) => m.messageUid));
+  const fresh = new Map<string, ChatMessage>();
+  const added: ChatMessage[] = [];
+  for (const m of given) {
+    if (heldUids.has(m.messageUid)) fresh.set(m.messageUid, m);
+    else added.push(m);
+  }
+  const kept = fresh.size === 0 ? held : held.map((m) => fresh.get(m.messageUid) ?? m);
+  return position === 'top' ? [...added, ...kept] : [...kept, ...added];
+}
+
 function withFilePath(message: ChatMessage, path: string | null): ChatMessage {
   if (!message.file || typeof message.file !== 'object') return message;
   const file: ChatFile = { ...message.file, path };
@@ -86,15 +111,9 @@ export function reduceRooms(
   const room = readRoom(rooms, key);
   let next: ChatRoom;
   switch (a.type) {
-    case types.ADD_MESSAGES: {
-      const given = a.messages ?? [];
-      next = {
-        ...room,
-        messages:
-          a.position === 'top' ? [...given, ...room.messages] : [...room.messages, ...given],
-      };
+    case types.ADD_MESSAGES:
+      next = { ...room, messages: mergeMessages(room.messages, a.messages ?? [], a.position) };
       break;
-    }
     case types.UPDATE_MESSAGE: {
       const updated = a.message;
       if (!updated) return null;

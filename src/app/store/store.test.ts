@@ -181,6 +181,17 @@ describe.each([
     expect(Object.keys(rooms())).toEqual(['12']);
   });
 
+  it.each([
+    ['top', ['new', 'a', 'b']],
+    ['bottom', ['a', 'b', 'new']],
+  ])('a message already held, added again at the %s, replaces its copy where it stands', (position, order) => {
+    store.dispatch(A.addMessages([msg('a'), msg('b')], 'top', 12));
+    const fresh = msg('b', { status: 1, messageId: 8 });
+    store.dispatch(A.addMessages([fresh, msg('new')], position, 12));
+    expect(rooms()['12']?.messages.map((m) => m.messageUid)).toEqual(order);
+    expect(rooms()['12']?.messages.find((m) => m.messageUid === 'b')).toBe(fresh);
+  });
+
   it('puts new pending messages first', () => {
     store.dispatch(A.addPending([msg('old')], 5));
     store.dispatch(A.addPending([msg('new')], 5));

@@ -1,8 +1,10 @@
 // Actions of the `information` slice: the signed-in student. Some type strings differ from their
 // constant's name, and some are shared with the `consultant` slice: the type string is what counts.
+import { debugLog } from '../../../platform/debugLog';
+import { storage } from '../../../platform/storage';
 import { ChatDatabase } from '../../services/ChatDatabase';
 import { mergeQuestion } from '../questions';
-import { roomCreators } from '../rooms';
+import { PENDING_MSGS_KEY, roomCreators } from '../rooms';
 import type {
   Grade,
   InformationState,
@@ -56,9 +58,15 @@ export const setGrade = (grade: Grade | null) => ({ type: SET_GRADE, grade }) as
 export const setAdvisor = (advisor: StudentAdvisor | null) =>
   ({ type: SET_ADVISOR, advisor }) as const;
 
-/** Clears the advisor and starts emptying the local chat database (not awaited; failures are logged). */
+/**
+ * Clears the advisor and starts emptying the local chat database and the kept queue of unsent
+ * messages (not awaited; failures are logged).
+ */
 export function resetAdvisor() {
   void ChatDatabase.deleteMessages();
+  storage
+    .removeItem(PENDING_MSGS_KEY)
+    .catch((error: unknown) => debugLog.write('store', 'removing the kept queue failed', error));
   return { type: RESET_ADVISOR } as const;
 }
 
