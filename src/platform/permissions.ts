@@ -14,26 +14,34 @@ export function systemVersion(): number {
   return Number.isFinite(major) ? major : 0;
 }
 
+/** Check and request of one Android runtime permission; other systems count as granted. */
+function androidPermission(permission: string, what: string) {
+  return {
+    async check(): Promise<PermissionState> {
+      if (Platform.OS !== 'android') return 'granted';
+      try {
+        return (await PermissionsAndroid.check(permission as never)) ? 'granted' : 'denied';
+      } catch (e) {
+        debugLog.write('permissions', `${what} check failed`, e);
+        return 'denied';
+      }
+    },
+    async request(): Promise<PermissionState> {
+      if (Platform.OS !== 'android') return 'granted';
+      try {
+        const answer = await PermissionsAndroid.request(permission as never);
+        if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+        return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+      } catch (e) {
+        debugLog.write('permissions', `${what} request failed`, e);
+        return 'denied';
+      }
+    },
+  };
+}
+
 /** The runtime permission to show notifications (Android 13 and later ask for it). */
-export const notificationPermission = {
-  async check(): Promise<PermissionState> {
-    if (Platform.OS !== 'android') return 'granted';
-    try {
-      return (await PermissionsAndroid.check(POST_NOTIFICATIONS as never)) ? 'granted' : 'denied';
-    } catch (e) {
-      debugLog.write('permissions', 'check failed', e);
-      return 'denied';
-    }
-  },
-  async request(): Promise<PermissionState> {
-    if (Platform.OS !== 'android') return 'granted';
-    try {
-      const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS as never);
-      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
-    } catch (e) {
-      debugLog.write('permissions', 'request failed', e);
-      return 'denied';
-    }
-  },
-};
+export const notificationPermission = androidPermission(POST_NOTIFICATIONS, 'notification');
+
+/** Writing to shared storage, which Android before 13 asks for before files are saved or opened. */
+export const storagePermission = androidPermission('android.permission.WRITE_EXTERNAL_STORAGE', 'storage');

@@ -19,3 +19,6 @@ export const notificationPermission = {
     return 'granted';
   },
 };
+
+/** The page keeps its files in the origin's own storage, which needs no permission. */
+export const storagePermission = notificationPermission;
