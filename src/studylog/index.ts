@@ -8,3 +8,7 @@ export { TimerScreen } from './screens/TimerScreen';
 export { StudentGoalCard } from './detail/StudentGoalCard';
 export { GoalDayTimeModal } from './detail/GoalDayTimeModal';
 export { goalReducer, heldFromRead, type GoalAction, type HeldGoals } from './detail/WeeklyGoalsModal.rules';
+/** Records the reports read. */
+export type { ActivityRecord, EntryCourse, PerformanceRecord, RangeReport, ReportDateRange } from './types';
+/** The test-result form, for the reports' course timeline. */
+export { PerformanceModal } from './components/PerformanceModal';
