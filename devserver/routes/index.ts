@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerOnboardingRoutes } from './onboarding';
+import { registerReportRoutes } from './reports';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
@@ -15,4 +16,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerSupportPages(app);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
 }

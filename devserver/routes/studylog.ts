@@ -9,7 +9,7 @@ const MAX_RANGE_DAYS = 400;
 const WEEKDAY_KEYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 
 /** The student a request is about: the caller, or (advisors only) a supervised student named in the path. */
-function subjectOf(ctx: DevContext, req: FastifyRequest, res: FastifyReply, viaPath: boolean): { user: User; studentId: number } | null {
+export function subjectOf(ctx: DevContext, req: FastifyRequest, res: FastifyReply, viaPath: boolean): { user: User; studentId: number } | null {
   const user = requireUser(ctx, req, res);
   if (!user) return null;
   if (!viaPath) return { user, studentId: user.id };

@@ -74,8 +74,9 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
       req.body as { report?: Record<string, Record<string, unknown> | undefined> } | null
     )?.report?.[kind];
     if (!body || typeof body !== 'object') return refuse(res, 400, 'اطلاعات عملکرد ناقص است');
+    // Fields left out keep what the entry holds.
     const description = optionalText(body.description);
-    const quality = optionalQuality(body.quality);
+    const quality = 'quality' in body ? optionalQuality(body.quality) : entry.quality;
     const quantity = optionalQuantity(body.quantity);
     if (description === undefined || quality === undefined || quantity === undefined) {
       return refuse(res, 400, 'اطلاعات عملکرد صحیح نیست');
@@ -96,7 +97,7 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
       }
       entry.count =
         typeof body.count === 'string' || typeof body.count === 'number' ? body.count : count;
-      entry.percent = percent === null ? null : (body.percent as string | number);
+      if (body.percent !== undefined) entry.percent = percent === null ? null : (body.percent as string | number);
     }
     // An empty description leaves the stored note alone.
     if (description) entry.description = description;
@@ -105,6 +106,15 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
     markDone(entry);
     return reply(res, 202, { message: 'عملکرد ثبت شد' });
   };
+  // The report timeline marks a study entry done with no form at all.
+  app.get('/api/performance/done/study/:id', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const entry = entryFor(ctx, res, user, 'study', idParam(req));
+    if (!entry) return res;
+    markDone(entry);
+    return reply(res, 202, { message: 'عملکرد ثبت شد' });
+  });
   app.patch('/api/performance/done/study/:id', done('study'));
   app.patch('/api/performance/done/test/:id', done('test'));
 
