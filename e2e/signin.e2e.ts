@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { POINTERS, pressAt, typeInto } from './support/pointer';
 
 const NEW_NUMBER = '09351234567';
 const SHOTS = process.env.E2E_SHOTS;
@@ -250,3 +251,53 @@ test('the privacy dialog, the terms page and a code request answered with 503', 
   await askForCode(page, NEW_NUMBER, 'advisor');
   await expect(page.getByTestId('screen.Maintenance')).toBeVisible();
 });
+
+for (const pointer of POINTERS) {
+  test.describe(`typing after a ${pointer === 'mouse' ? 'mouse click' : 'finger tap'}`, () => {
+    test.use({ hasTouch: pointer === 'touch' });
+
+    test('the number, the code and the names arrive, and a press on the background closes the keyboard', async ({ page, devserver }) => {
+      await page.goto('/');
+      await leaveIntro(page);
+      const mobile = page.getByTestId('signUp.mobile');
+      await typeInto(page, mobile, NEW_NUMBER, pointer);
+      await expect(mobile).toHaveValue(NEW_NUMBER);
+      await expect(mobile).toBeFocused();
+      await pressAt(page, page.getByText('لطفا شماره موبایل خود را وارد نمایید'), pointer);
+      await expect(mobile).not.toBeFocused();
+      await pressAt(page, page.getByTestId('signUp.submit'), pointer);
+
+      await expect(page.getByTestId('screen.Verification')).toBeVisible();
+      const code = await devserver.otp(NEW_NUMBER);
+      const hidden = page.getByTestId('verification.code');
+      await typeInto(page, page.getByTestId('verification.code.cell.0'), code.slice(0, 2), pointer);
+      await expect(hidden).toHaveValue(code.slice(0, 2));
+      await expect(hidden).toBeFocused();
+      await pressAt(page, page.getByText('لطفا کد ارسال شده را وارد نمایید'), pointer);
+      await expect(hidden).not.toBeFocused();
+      // The third cell is the first empty one: the rest of the code completes it and submits by itself.
+      await typeInto(page, page.getByTestId('verification.code.cell.2'), code.slice(2), pointer);
+      await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+      const check = (await devserver.requests()).find((r) => r.path === '/api/verify/check');
+      expect(check?.body).toEqual({ verify: { mobile: NEW_NUMBER, token: code, role: 1 } });
+
+      await page.getByTestId('selectField.item.0.1').click();
+      await pageInView(page, 3);
+      await page.getByTestId('selectField.item.3.5').click();
+      await expect(page.getByTestId('screen.SelectGender')).toBeVisible();
+      const first = page.getByTestId('selectGender.firstName');
+      const last = page.getByTestId('selectGender.lastName');
+      await typeInto(page, first, 'مینا', pointer);
+      await expect(first).toBeFocused();
+      await pressAt(page, page.getByText('لطفا نام و جنسیت خود را تعیین کنید'), pointer);
+      await expect(first).not.toBeFocused();
+      await typeInto(page, last, 'کریمی', pointer);
+      await expect(last).toHaveValue('کریمی');
+      await expect(first).toHaveValue('مینا');
+      await pressAt(page, page.getByTestId('selectGender.girl'), pointer);
+      await expect(page.getByTestId('screen.SelectCity')).toBeVisible();
+      const edit = (await devserver.requests()).find((r) => r.method === 'PATCH' && r.path === '/api/user/edit');
+      expect(edit?.body.user).toMatchObject({ firstName: 'مینا', lastName: 'کریمی', gender: 0 });
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { dragDown, POINTERS } from './support/pointer';
 
 const DAY = 86400;
 const TEHRAN = 12600;
@@ -152,6 +153,27 @@ test.describe('the week', () => {
     expect((await rangeBodies(devserver)).length).toBe(3);
   });
 });
+
+for (const pointer of POINTERS) {
+  test.describe(`a pull by ${pointer}`, () => {
+    test.use({ hasTouch: pointer === 'touch' });
+
+    test('of 60 px or more from the top reloads the week; a shorter one does not', async ({ page, devserver }) => {
+      await openTimetable(page, devserver);
+      await devserver.control('DELETE', '/__test/requests');
+      const grid = page.getByTestId('timetable.pull');
+      await dragDown(page, grid, 40, pointer);
+      await page.waitForTimeout(500);
+      expect(await rangeBodies(devserver)).toEqual([]);
+
+      await dragDown(page, grid, 90, pointer);
+      await expect.poll(() => rangeBodies(devserver)).toEqual([weekDates()]);
+      await expect(page.getByTestId('timetable.header')).toBeVisible();
+      // Neither drag ended as a press on the cell under it.
+      await expect(page.getByTestId('entryDetail')).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('the back key (Escape in the browser)', () => {
   const timetableTab = (page: Page) => page.getByRole('tab', { name: /برنامه هفتگی/ });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { ApiClient } from '../../app/services/ApiClient';
 import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
+import { DismissKeyboard } from '../../app/ui';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -50,36 +51,34 @@ export function SelectGender({ navigation }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View testID="screen.SelectGender" style={styles.screen}>
-        <AppText font="Bold" size={17} align="center" color={color.firstColor} style={styles.title}>
-          لطفا نام و جنسیت خود را تعیین کنید
-        </AppText>
-        <TextInput
-          testID="selectGender.firstName"
-          value={firstName}
-          onChangeText={setFirstName}
-          placeholder="نام"
-          placeholderTextColor={color.color28}
-          style={styles.input}
-        />
-        <TextInput
-          testID="selectGender.lastName"
-          value={lastName}
-          onChangeText={setLastName}
-          placeholder="نام خانوادگی"
-          placeholderTextColor={color.color28}
-          style={styles.input}
-        />
-        <GenderButton testID="selectGender.boy" label="پسر" picture={boy} disabled={saving} onPress={() => submitNameAndGender(1)} />
-        <GenderButton testID="selectGender.girl" label="دختر" picture={girl} disabled={saving} onPress={() => submitNameAndGender(0)} />
-        {saving ? (
-          <View testID="selectGender.saving" style={styles.cover}>
-            <ActivityIndicator size="large" color={color.secondColor} />
-          </View>
-        ) : null}
-      </View>
-    </TouchableWithoutFeedback>
+    <DismissKeyboard testID="screen.SelectGender" style={styles.screen}>
+      <AppText font="Bold" size={17} align="center" color={color.firstColor} style={styles.title}>
+        لطفا نام و جنسیت خود را تعیین کنید
+      </AppText>
+      <TextInput
+        testID="selectGender.firstName"
+        value={firstName}
+        onChangeText={setFirstName}
+        placeholder="نام"
+        placeholderTextColor={color.color28}
+        style={styles.input}
+      />
+      <TextInput
+        testID="selectGender.lastName"
+        value={lastName}
+        onChangeText={setLastName}
+        placeholder="نام خانوادگی"
+        placeholderTextColor={color.color28}
+        style={styles.input}
+      />
+      <GenderButton testID="selectGender.boy" label="پسر" picture={boy} disabled={saving} onPress={() => submitNameAndGender(1)} />
+      <GenderButton testID="selectGender.girl" label="دختر" picture={girl} disabled={saving} onPress={() => submitNameAndGender(0)} />
+      {saving ? (
+        <View testID="selectGender.saving" style={styles.cover}>
+          <ActivityIndicator size="large" color={color.secondColor} />
+        </View>
+      ) : null}
+    </DismissKeyboard>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -18,6 +17,7 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { serverConfig } from '../../app/services/serverConfig';
 import { consultantActions, IN_APP_MSG_KEY, informationActions, NEW_MSGS_KEY, useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
+import { DismissKeyboard } from '../../app/ui';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -104,7 +104,7 @@ export function SignUp({ navigation }: Props) {
 
   return (
     <View testID="screen.SignUp" style={styles.screen}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <BrandPanel picture={picture} />
           <RolePicker role={role} onChange={setRole} />
@@ -170,7 +170,7 @@ export function SignUp({ navigation }: Props) {
             </View>
           </View>
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboard>
       <PrivacyDialog open={privacyOpen} onClose={() => setPrivacyOpen(false)} />
       <AdvisorDialog open={advisorOpen} onClose={() => setAdvisorOpen(false)} />
       {intro ? <IntroSlider setOnDone={setIntro} /> : null}
@@ -228,6 +228,7 @@ function RolePicker({ role, onChange }: { role: UserRole; onChange: (role: UserR
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.fifthColor },
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: UiHelper.scaledSize(24) },
   roles: {
     flexDirection: 'row',

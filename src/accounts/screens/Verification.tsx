@@ -1,11 +1,12 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { DateHelper } from '../../app/services/DateHelper';
 import { getNewUser, getUserExist } from '../../app/splash/SplashHelper';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
+import { DismissKeyboard } from '../../app/ui';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -146,53 +147,51 @@ export function Verification({ navigation, route }: Props) {
   const left = DateHelper.secondsToMinutesAndSecondsPair(seconds);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View testID="screen.Verification" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <BrandPanel picture={picture} />
-          <View style={styles.form}>
-            <AppText font="Bold" size={20} align="center" color={color.firstColor}>
-              دریافت کد ثبت نام یا ورود
-            </AppText>
-            <AppText size={14} align="center" color={color.color24} style={styles.line}>
-              لطفا کد ارسال شده را وارد نمایید
-            </AppText>
-            <CodeCells value={code} onChange={changeCode} testID="verification.code" />
-            <View style={styles.resendRow}>
-              {seconds > 0 ? (
-                <AppText testID="verification.countdown" size={13} color={color.color24}>
-                  {`ارسال مجدد کد تا ${UiHelper.toPersianString(left.minutes)}:${UiHelper.toPersianString(left.seconds)}`}
-                </AppText>
-              ) : resending ? (
-                <ActivityIndicator testID="verification.resending" size="small" color={color.secondColor} />
-              ) : (
-                <Pressable testID="verification.resend" onPress={resendCode} hitSlop={8}>
-                  <AppText size={14} color={color.secondColor} style={styles.link}>
-                    ارسال مجدد کد
-                  </AppText>
-                </Pressable>
-              )}
-            </View>
-            {loading ? (
-              <ActivityIndicator testID="verification.loading" size="large" color={color.secondColor} style={styles.spinner} />
+    <DismissKeyboard testID="screen.Verification" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <BrandPanel picture={picture} />
+        <View style={styles.form}>
+          <AppText font="Bold" size={20} align="center" color={color.firstColor}>
+            دریافت کد ثبت نام یا ورود
+          </AppText>
+          <AppText size={14} align="center" color={color.color24} style={styles.line}>
+            لطفا کد ارسال شده را وارد نمایید
+          </AppText>
+          <CodeCells value={code} onChange={changeCode} testID="verification.code" />
+          <View style={styles.resendRow}>
+            {seconds > 0 ? (
+              <AppText testID="verification.countdown" size={13} color={color.color24}>
+                {`ارسال مجدد کد تا ${UiHelper.toPersianString(left.minutes)}:${UiHelper.toPersianString(left.seconds)}`}
+              </AppText>
+            ) : resending ? (
+              <ActivityIndicator testID="verification.resending" size="small" color={color.secondColor} />
             ) : (
-              <Pressable
-                testID="verification.submit"
-                onPress={() => {
-                  Keyboard.dismiss();
-                  void checkCode();
-                }}
-                style={styles.button}
-              >
-                <AppText font="Bold" size={16} color={color.fifthColor}>
-                  تایید
+              <Pressable testID="verification.resend" onPress={resendCode} hitSlop={8}>
+                <AppText size={14} color={color.secondColor} style={styles.link}>
+                  ارسال مجدد کد
                 </AppText>
               </Pressable>
             )}
           </View>
-        </ScrollView>
-      </View>
-    </TouchableWithoutFeedback>
+          {loading ? (
+            <ActivityIndicator testID="verification.loading" size="large" color={color.secondColor} style={styles.spinner} />
+          ) : (
+            <Pressable
+              testID="verification.submit"
+              onPress={() => {
+                Keyboard.dismiss();
+                void checkCode();
+              }}
+              style={styles.button}
+            >
+              <AppText font="Bold" size={16} color={color.fifthColor}>
+                تایید
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </DismissKeyboard>
   );
 }
 

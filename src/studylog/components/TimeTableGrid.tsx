@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
+import { PullToRefresh } from '../../app/ui';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { setTouched } from '../../app/store/actions/reportActions';
@@ -138,20 +139,21 @@ export function TimeTableGrid(props: TimeTableGridProps) {
   };
 
   return (
-    <FlatList
-      testID="timetable.grid"
-      style={styles.list}
-      data={data}
-      keyExtractor={(_, i) => String(i)}
-      extraData={[togglePlus, menuDay, weekCurrent]}
-      onContentSizeChange={() => props.tourStart()}
-      refreshControl={<RefreshControl refreshing={dataLoad} onRefresh={() => props.dispatch(setTouched({ timetable: true }))} />}
-      renderItem={({ item, index }) => (
-        <View style={styles.row} testID={`timetable.row.${index}`}>
-          {item.map((cell) => slot(cell, index))}
-        </View>
-      )}
-    />
+    <PullToRefresh testID="timetable.pull" refreshing={dataLoad} onRefresh={() => props.dispatch(setTouched({ timetable: true }))}>
+      <FlatList
+        testID="timetable.grid"
+        style={styles.list}
+        data={data}
+        keyExtractor={(_, i) => String(i)}
+        extraData={[togglePlus, menuDay, weekCurrent]}
+        onContentSizeChange={() => props.tourStart()}
+        renderItem={({ item, index }) => (
+          <View style={styles.row} testID={`timetable.row.${index}`}>
+            {item.map((cell) => slot(cell, index))}
+          </View>
+        )}
+      />
+    </PullToRefresh>
   );
 }
 
