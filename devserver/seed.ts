@@ -2,6 +2,7 @@ import type { DevData } from './types';
 import { seedGrades } from './seedGrades';
 import { seedStudy } from './seedStudy';
 import { seedStartup } from './seedStartup';
+import { seedWallet } from './seedWallet';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -114,5 +115,6 @@ export function seed(): DevData {
     // The seeded student's week of entries around today.
     ...seedStudy(1, Math.floor(Date.now() / 1000)),
     ...seedStartup(SEED_EPOCH),
+    ...seedWallet(SEED_EPOCH),
   };
 }

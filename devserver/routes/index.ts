@@ -7,6 +7,7 @@ import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
+import { registerWalletRoutes } from './wallet';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
@@ -17,4 +18,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
 }

@@ -3,6 +3,15 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** The major-selection counselling wizard (a root route). */
 export const MajorSelection = placeholder('انتخاب رشته', 'screen.MajorSelection');
-/** The advisor's wallet and transactions, in the `ToolsC` stack. */
-export const WalletC = placeholder('کیف پول', 'screen.WalletC');
+/** The wallets: the student's in the `Tools` stack, the advisor's in `ToolsC`. */
+export { Wallet, WalletC } from './screens/Wallet';
 export const BillsC = placeholder('تراکنش ها', 'screen.BillsC');
+
+/** The one charge flow of every screen that tops up the wallet, and its result dialog. */
+export { useWalletCharge, chargeWallet, verifyPayment, handlePaymentReturn, type WalletCharge } from './WalletCharge';
+export { PaymentResultModal, type PaymentResultModalProps } from './components/PaymentResultModal';
+export { ChargingOverlay } from './components/ChargingOverlay';
+export { PriceList } from './PriceList';
+export { paymentIdOfReturn } from './paymentReturn';
+export { formatToman } from './money';
+export type { ChargePreset, WalletBill, WalletSlice, Invoice, Payment, PurchaseReceipt } from './types';

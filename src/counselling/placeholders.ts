@@ -7,4 +7,7 @@ export const GetStudentInfo = placeholder('اطلاعات دانش آموز', 's
 export const RequestsC = placeholder('درخواست ها', 'screen.RequestsC');
 export const ChatListC = placeholder('گفتگوها', 'screen.ChatListC');
 export const ChatScreenC = placeholder('گفتگو', 'screen.ChatScreenC');
-export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC');
+// Until the desk's tiles come, the built screens of its stack are reached from here.
+export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC', [
+  { text: 'کیف پول', route: 'WalletC' },
+]);

@@ -1,6 +1,9 @@
 import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** Screens of the student's app that come with their own features. */
-export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome');
+// Until the desk's tiles come, the built screens of its stack are reached from here.
+export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
+  { text: 'کیف پول', route: 'Wallet' },
+]);
 export const Gifts = placeholder('هدیه ها', 'screen.Gifts');
 export const Psychologist = placeholder('مشاوره', 'screen.Psychologist');

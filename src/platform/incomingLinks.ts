@@ -16,3 +16,11 @@ export function onIncomingLink(listener: (link: IncomingLink) => void): () => vo
   const sub = Linking.addEventListener('url', (event) => listener({ url: event.url }));
   return () => sub.remove();
 }
+
+/**
+ * Starts the app. The system hands a link to the running app itself, so on the phone there is
+ * nothing to hand over first.
+ */
+export function startUnlessHandedOver(start: () => void): void {
+  start();
+}

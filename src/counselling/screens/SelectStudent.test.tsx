@@ -13,9 +13,11 @@ import { createAppStore, notificationActions, type AppStore } from '../../app/st
 import type { PushData } from '../../app/notifications/types';
 import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { takeLaunchLink } from '../../platform/launchLink';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+jest.mock('../../platform/launchLink', () => ({ takeLaunchLink: jest.fn(() => Promise.resolve(null)) }));
 // Screens of other features that the advisor's tabs hold: small stand-ins.
 jest.mock('../../studylog', () => ({ TimeTable: () => null }));
 jest.mock('../../accounts', () => ({ AboutScreen: () => null, ProfileC: () => null }));
@@ -98,5 +100,18 @@ describe("the advisor's student list", () => {
     tap('chat-advisor', { type: 'chat', room: '1' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ChatListC'));
     expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-advisor' });
+  });
+});
+
+describe('a link that launched the advisor app', () => {
+  it.each([
+    ['a gateway return waits for the wallet', 'http://127.0.0.1/payment-return?paymentId=3', true],
+    ['a link without a payment id is left', 'solvane://timer/link', false],
+  ])('%s', async (_label, url, kept) => {
+    (takeLaunchLink as jest.Mock).mockResolvedValueOnce({ url });
+    await mountAsAdvisor();
+    await waitFor(() => expect(takeLaunchLink).toHaveBeenCalled());
+    await waitFor(() => expect(store.getState().consultant.url).toEqual(kept ? { url } : false));
+    expect(ref.getCurrentRoute()?.name).toBe('SelectStudent');
   });
 });

@@ -9,6 +9,8 @@ import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
 import type { HomeCParamList } from '../navigation/types';
 import { useScreenView } from '../../app/navigation/useScreenView';
+import { paymentIdOfReturn } from '../../commerce';
+import { takeLaunchLink } from '../../platform/launchLink';
 
 type Props = NativeStackScreenProps<HomeCParamList, 'SelectStudent'>;
 
@@ -35,6 +37,15 @@ export function SelectStudent({ navigation }: Props) {
     onBecameActive: () => dispatch(consultantActions.resetNewMessagesRoom()),
     homeScreen: 'HomeC',
   });
+
+  // A gateway return that started the app waits in the store for the advisor's wallet to verify it.
+  useEffect(() => {
+    takeLaunchLink()
+      .then((link) => {
+        if (link && paymentIdOfReturn(link) !== null) dispatch(consultantActions.setUrlWallet(link));
+      })
+      .catch((e) => debugLog.write('home', 'launch link', e));
+  }, [dispatch]);
 
   useEffect(() => {
     NavState.screen = 'HomeC';

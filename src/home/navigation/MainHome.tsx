@@ -6,6 +6,7 @@ import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
 import { ReportsHome } from '../../reports';
 import { Advisor } from '../../counselling';
+import { Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
@@ -49,6 +50,7 @@ function Tools() {
       <ToolsStack.Screen name="ToolsHome" component={ToolsHome} />
       <ToolsStack.Screen name="Profile" component={Profile} />
       <ToolsStack.Screen name="AboutS" component={AboutScreen} />
+      <ToolsStack.Screen name="Wallet" component={Wallet} />
       <ToolsStack.Screen name="Gifts" component={Gifts} />
     </ToolsStack.Navigator>
   );

@@ -15,9 +15,11 @@ import { createAppStore, informationActions, type AppStore } from '../../app/sto
 import { eventBus } from '../../platform/eventBus';
 import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { takeLaunchLink } from '../../platform/launchLink';
 import { Home } from './Home';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+jest.mock('../../platform/launchLink', () => ({ takeLaunchLink: jest.fn(() => Promise.resolve(null)) }));
 
 let server: DevServer;
 let store: AppStore;
@@ -36,6 +38,7 @@ async function mountAsStudent() {
         <Stack.Navigator>
           <Stack.Screen name="Home" component={Home as never} />
           <Stack.Screen name="Other" component={Other} />
+          <Stack.Screen name="Tools" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -85,5 +88,19 @@ describe("the student's Home", () => {
     act(() => eventBus.emit('notification-click-gift', { type: 'gift' }));
     await waitFor(() => expect(toasts()).toEqual([text]));
     expect(store.getState().information.personal.balance).toBe(0);
+  });
+});
+
+describe('a link that launched the app', () => {
+  it.each([
+    ['a gateway return is kept for the wallet', 'solvane://payment?paymentId=12', true],
+    ['a link without a payment id is not kept', 'solvane://timer/link', false],
+    ['a return naming ".." is not kept', 'solvane://payment?paymentId=..', false],
+  ])('opens the profile on the desk; %s', async (_label, url, kept) => {
+    (takeLaunchLink as jest.Mock).mockResolvedValueOnce({ url });
+    await mountAsStudent();
+    await waitFor(() => expect(ref.getCurrentRoute()).toMatchObject({ name: 'Tools', params: { screen: 'Profile' } }));
+    expect(NavState.Nav).toBe('Home');
+    expect(store.getState().information.url).toEqual(kept ? { url } : false);
   });
 });

@@ -10,13 +10,13 @@ import { informationActions, useAppDispatch, type RootState } from '../../app/st
 import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
 import { showToast } from '../../app/ui/showToast';
 import { eventBus } from '../../platform/eventBus';
-import { initialLink, onIncomingLink } from '../../platform/incomingLinks';
+import { onIncomingLink } from '../../platform/incomingLinks';
+import { takeLaunchLink } from '../../platform/launchLink';
 import { useScreenView } from '../../app/navigation/useScreenView';
+import { paymentIdOfReturn } from '../../commerce';
+import { debugLog } from '../../platform/debugLog';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
-
-/** Once per process: a launch through a link is handled by the first Home only. */
-let launchLinkHandled = false;
 
 /** The student's Home: the first screen of the student's app and its start-up duties. */
 export function Home({ navigation }: Props) {
@@ -54,14 +54,17 @@ export function Home({ navigation }: Props) {
   // The payment gateway sends the user back through a link.
   useEffect(() => onIncomingLink((link) => dispatch(informationActions.setUrlWallet(link))), [dispatch]);
   useEffect(() => {
-    if (launchLinkHandled) return;
-    launchLinkHandled = true;
-    void initialLink().then((link) => {
-      if (!link) return;
-      NavState.Nav = 'Home';
-      navigation.navigate('Tools', { screen: 'Profile' });
-    });
-  }, [navigation]);
+    void takeLaunchLink()
+      .then((link) => {
+        if (!link) return;
+        // A gateway return that started the app is kept for the next wallet or purchase screen to verify.
+        if (paymentIdOfReturn(link) !== null) dispatch(informationActions.setUrlWallet(link));
+        NavState.Nav = 'Home';
+        // The desk stays beneath the profile, so going back from it lands on the desk.
+        navigation.navigate('Tools', { screen: 'Profile', initial: false });
+      })
+      .catch((e) => debugLog.write('home', 'launch link', e));
+  }, [navigation, dispatch]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,0 +1,8 @@
+import { UiHelper } from '../app/ui/UiHelper';
+
+/** Whole toman with its digits grouped by three, in Persian digits: "۱,۲۳۴,۵۶۷ تومان". */
+export function formatToman(amount: unknown): string {
+  const value = Math.trunc(Number(amount) || 0);
+  const grouped = String(Math.abs(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${UiHelper.toPersianString(value < 0 ? `-${grouped}` : grouped)} تومان`;
+}

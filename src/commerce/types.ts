@@ -1,0 +1,54 @@
+// Records of the wallet, its payments and the purchases paid from it.
+
+/** One charge preset: the tile's text and the whole toman it charges. */
+export interface ChargePreset {
+  name: string;
+  amount: number;
+}
+
+/** What the result dialog shows of one verified payment. */
+export interface WalletBill {
+  amount: number;
+  payTime: number;
+  /** 1 paid; anything else not paid. */
+  status: number;
+  firstName: string;
+  lastName: string;
+  balance: number;
+}
+
+/** Which slice of the store holds the user's balance and return link. */
+export type WalletSlice = 'information' | 'consultant';
+
+/** One purchase paid from the wallet (GET /account/list). */
+export interface Invoice {
+  product: { name?: string; price?: number };
+  start?: number;
+  expire?: number;
+  amount: number;
+  discount?: { code?: string | null } | null;
+  createTime?: number;
+}
+
+/** One charge attempt at the gateway (GET /account/list). */
+export interface Payment {
+  status: number;
+  payTime?: number;
+  createTime?: number;
+  amount: number;
+  payId?: number | string | null;
+  gateway?: string;
+  description?: string | null;
+}
+
+/** The receipt of a purchase paid from the wallet. */
+export interface PurchaseReceipt {
+  firstName: string;
+  lastName: string;
+  name: string;
+  startTime: number;
+  expireTime: number;
+  amount: number;
+  balance: number;
+  status?: number;
+}
