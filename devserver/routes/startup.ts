@@ -67,6 +67,28 @@ export function registerStartupRoutes(app: FastifyInstance, ctx: DevContext) {
     return reply(res, 202, { news });
   });
 
+  app.post('/api/news/:newsId', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const newsId = Number((req.params as { newsId: string }).newsId);
+    const item = collection<NewsRecord>(ctx, 'news').find((n) => n.newsId === newsId && n.userId === user.id);
+    if (!item) return refuse(res, 404, 'پیام پیدا نشد');
+    item.status = 1;
+    return reply(res, 201, { message: 'خوانده شد' });
+  });
+
+  app.delete('/api/news', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const ids = (req.body as { newsIds?: unknown } | null)?.newsIds;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(id))) {
+      return refuse(res, 400, 'پیامی برای حذف انتخاب نشده است');
+    }
+    // Only the caller's own messages go; ids of others are passed over.
+    ctx.data.news = collection<NewsRecord>(ctx, 'news').filter((n) => n.userId !== user.id || !ids.includes(n.newsId));
+    return reply(res, 202, { message: 'پیام ها حذف شدند' });
+  });
+
   app.get('/api/notification/inapp', async (req, res) => {
     const user = requireUser(ctx, req, res);
     if (!user) return res;

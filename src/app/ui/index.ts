@@ -6,3 +6,4 @@ export { ConfirmModal } from './ConfirmModal';
 export { ScreenHeader } from './ScreenHeader';
 export { DismissKeyboard, type DismissKeyboardProps } from './DismissKeyboard';
 export { PullToRefresh, PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh';
+export { LinkedText } from './LinkedText';

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NavState } from '../../app/navigation/NavState';
@@ -15,6 +16,8 @@ import { takeLaunchLink } from '../../platform/launchLink';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { paymentIdOfReturn } from '../../commerce';
 import { debugLog } from '../../platform/debugLog';
+import { color } from '../../app/ui/color';
+import { HomeHeader } from '../components/HomeHeader';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
 
@@ -77,5 +80,14 @@ export function Home({ navigation }: Props) {
     }, [dispatch]),
   );
 
-  return <PlaceholderScreen title="خانه" testID="screen.Home" />;
+  return (
+    <View testID="screen.Home" style={styles.screen}>
+      <HomeHeader />
+      <PlaceholderScreen title="خانه" testID="home.body" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.firstColor },
+});
