@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'expo-checkbox';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavState } from '../navigation/NavState';
@@ -106,21 +106,24 @@ export function NewsModal({ open, setOpen, news, setNews }: NewsModalProps) {
           {list.map((item) => {
             const font = item.status === 1 ? 'Light' : 'Bold';
             return (
-              <Pressable key={item.newsId} testID={`news.item.${item.newsId}`} style={styles.row} onPress={() => read(item)}>
-                <MaterialCommunityIcons name="chevron-left" size={UiHelper.scaledSize(16)} color={color.firstColor} />
+              // The box sits outside the row's press area, so ticking it opens nothing.
+              <View key={item.newsId} style={styles.row}>
                 <Checkbox
                   testID={`news.check.${item.newsId}`}
                   value={Boolean(item.checked)}
                   onValueChange={() => tick(item)}
                   color={item.checked ? color.firstColor : undefined}
                 />
-                <AppText font={font} style={styles.preview}>
-                  {newsPreview(item.message)}
-                </AppText>
-                <AppText font={font} size={11}>
-                  {inboxDate(item.createTime)}
-                </AppText>
-              </Pressable>
+                <Pressable testID={`news.item.${item.newsId}`} style={styles.rowText} onPress={() => read(item)}>
+                  <MaterialCommunityIcons name="chevron-left" size={UiHelper.scaledSize(16)} color={color.firstColor} />
+                  <AppText font={font} style={styles.preview}>
+                    {newsPreview(item.message)}
+                  </AppText>
+                  <AppText font={font} size={11}>
+                    {inboxDate(item.createTime)}
+                  </AppText>
+                </Pressable>
+              </View>
             );
           })}
         </ScrollView>
@@ -155,5 +158,6 @@ const styles = StyleSheet.create({
     padding: UiHelper.scaledSize(10),
     marginBottom: UiHelper.scaledSize(8),
   },
+  rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: UiHelper.scaledSize(8) },
   preview: { flex: 1 },
 });
