@@ -8,8 +8,15 @@ export function registerReportRoutes(app: FastifyInstance, ctx: DevContext) {
   const total = (viaPath: boolean) => async (req: FastifyRequest, res: FastifyReply) => {
     const subject = subjectOf(ctx, req, res, viaPath);
     if (!subject) return res;
-    const entries = ['studies', 'tests'].flatMap((name) => collection<PerformanceEntry>(ctx, name).filter((e) => e.userId === subject.studentId));
-    return reply(res, 202, { report: { count: entries.length, sum: entries.reduce((s, e) => s + (Number(e.quantity) || 0), 0) } });
+    const entries = ['studies', 'tests'].flatMap((name) =>
+      collection<PerformanceEntry>(ctx, name).filter((e) => e.userId === subject.studentId),
+    );
+    return reply(res, 202, {
+      report: {
+        count: entries.length,
+        sum: entries.reduce((s, e) => s + (Number(e.quantity) || 0), 0),
+      },
+    });
   };
   app.get('/api/report/total', total(false));
   app.get('/api/report/total/:studentId', total(true));

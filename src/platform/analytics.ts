@@ -18,8 +18,8 @@ function keep(record: AnalyticsRecord): void {
 
 /** Screen views and named events. Kept in a bounded list so tests can read them. */
 export const analytics = {
-  logScreenView(name: string): void {
-    keep({ kind: 'screen', name, at: Date.now() });
+  logScreenView(name: string, screenClass?: string): void {
+    keep({ kind: 'screen', name, params: screenClass ? { screenClass } : undefined, at: Date.now() });
   },
   logEvent(name: string, params?: Record<string, unknown>): void {
     keep({ kind: 'event', name, params, at: Date.now() });

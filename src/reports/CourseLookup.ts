@@ -6,7 +6,10 @@ export class CourseLookup {
    */
   static getCourseTitle(catalog: unknown, courseId: number | string): string {
     let title = 'انتخاب درس';
-    const courses = catalog && typeof catalog === 'object' ? (catalog as { courses?: unknown }).courses : undefined;
+    const courses =
+      catalog && typeof catalog === 'object'
+        ? (catalog as { courses?: unknown }).courses
+        : undefined;
     if (!Array.isArray(courses)) return title;
     for (const course of courses) {
       if (!course || typeof course !== 'object') continue;

@@ -2,7 +2,13 @@ import type { PerformanceRecord, RangeReport } from '../studylog';
 import { ReportMath } from './ReportMath';
 
 let nextId = 1;
-function entry(courseId: number, typeId: number, typeName: string, quantity: number, status: number): PerformanceRecord {
+function entry(
+  courseId: number,
+  typeId: number,
+  typeName: string,
+  quantity: number,
+  status: number,
+): PerformanceRecord {
   return {
     id: nextId++,
     course: { id: courseId, name: `درس ${courseId}`, type: { id: typeId, name: typeName } },
@@ -40,9 +46,14 @@ describe('ReportMath over an empty range', () => {
 describe('ReportMath.getQuantityReport', () => {
   it.each([
     ['planned entries only', [entry(1, 1, 'عمومی', 30, 2)], [], []],
-    ['statuses 3 and 4 are left out, 5 counts', [entry(1, 1, 'عمومی', 30, 3), entry(1, 1, 'عمومی', 20, 4), entry(1, 1, 'عمومی', 15, 5)], [], [{ type: '1', title: 'عمومی', quantity: 15 }]],
     [
-      'two courses of one type sum under the first one\'s type name',
+      'statuses 3 and 4 are left out, 5 counts',
+      [entry(1, 1, 'عمومی', 30, 3), entry(1, 1, 'عمومی', 20, 4), entry(1, 1, 'عمومی', 15, 5)],
+      [],
+      [{ type: '1', title: 'عمومی', quantity: 15 }],
+    ],
+    [
+      "two courses of one type sum under the first one's type name",
       [entry(1, 2, 'اختصاصی', 30, 1), entry(2, 2, 'اختصاصی دیگر', 45, 1)],
       [],
       [{ type: '2', title: 'اختصاصی', quantity: 75 }],
@@ -80,7 +91,13 @@ describe('ReportMath.getReportTotal and getCourseReport', () => {
     const r = report({
       study: [a, b],
       test: [c],
-      activity: { sleep: [{ id: 1, date: 0, duration: 420, note: '', type: 'sleep' }, { id: 2, date: 0, duration: 60, note: '', type: 'sleep' }], fun: [{ id: 3, date: 0, duration: 45, note: '', type: 'fun' }] },
+      activity: {
+        sleep: [
+          { id: 1, date: 0, duration: 420, note: '', type: 'sleep' },
+          { id: 2, date: 0, duration: 60, note: '', type: 'sleep' },
+        ],
+        fun: [{ id: 3, date: 0, duration: 45, note: '', type: 'fun' }],
+      },
     });
     const totals = ReportMath.getReportTotal(r);
     expect(totals.total.map((t) => [t.id, t.quantity, t.type?.id])).toEqual([
@@ -100,6 +117,8 @@ describe('ReportMath.getReportTotal and getCourseReport', () => {
   });
 
   it('gives the goal of a range as the sum of its day goals', () => {
-    expect(ReportMath.getGoal(report({ goal: [{ goal: 120 }, { goal: 90 }, { goal: 0 }] }))).toBe(210);
+    expect(ReportMath.getGoal(report({ goal: [{ goal: 120 }, { goal: 90 }, { goal: 0 }] }))).toBe(
+      210,
+    );
   });
 });

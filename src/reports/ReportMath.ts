@@ -28,7 +28,12 @@ export class ReportMath {
       if (!type) continue;
       const held = byType.get(Number(type.id));
       if (held) held.quantity += minutes(entry.quantity);
-      else byType.set(Number(type.id), { type: String(type.id), title: type.name, quantity: minutes(entry.quantity) });
+      else
+        byType.set(Number(type.id), {
+          type: String(type.id),
+          title: type.name,
+          quantity: minutes(entry.quantity),
+        });
     }
     return [...byType.entries()].sort(([a], [b]) => a - b).map(([, q]) => q);
   }
@@ -42,13 +47,18 @@ export class ReportMath {
       if (held) held.quantity += minutes(entry.quantity);
       else total.push({ ...entry.course, quantity: minutes(entry.quantity) });
     }
-    const sum = (items: unknown) => list<{ duration?: unknown }>(items).reduce((s, a) => s + minutes(a?.duration), 0);
+    const sum = (items: unknown) =>
+      list<{ duration?: unknown }>(items).reduce((s, a) => s + minutes(a?.duration), 0);
     return { total, fun: sum(report?.activity?.fun), sleep: sum(report?.activity?.sleep) };
   }
 
   /** The report's own entry records of one course. */
-  static getCourseReport(report: Partial<RangeReport> | null | undefined, courseId: number | string): CourseRecords {
-    const of = (items: unknown) => list<PerformanceRecord>(items).filter((e) => e?.course?.id === courseId);
+  static getCourseReport(
+    report: Partial<RangeReport> | null | undefined,
+    courseId: number | string,
+  ): CourseRecords {
+    const of = (items: unknown) =>
+      list<PerformanceRecord>(items).filter((e) => e?.course?.id === courseId);
     return { study: of(report?.study), test: of(report?.test) };
   }
 

@@ -5,7 +5,9 @@ const fa = UiHelper.toPersianString;
 
 /** An entry's or a timeline total's duration: "۲ ساعت", "۴۵ دقیقه", "۱ ساعت و ۱۵ دقیقه"; 0 is "۰ ساعت". */
 export function durationText(minutes: number): string {
-  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(Math.max(0, Math.floor(Number(minutes) || 0)));
+  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(
+    Math.max(0, Math.floor(Number(minutes) || 0)),
+  );
   return durationTextOf(hour, minute);
 }
 
@@ -20,7 +22,9 @@ export function durationTextOf(hour: string | number, minute: string | number): 
 
 /** The sleep and fun bar's duration; nothing at all reads " ۰ ساعت ". */
 export function barDurationText(minutes: number): string {
-  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(Math.max(0, Math.floor(Number(minutes) || 0)));
+  const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(
+    Math.max(0, Math.floor(Number(minutes) || 0)),
+  );
   const h = Number(hour);
   const m = Number(minute);
   if (h === 0 && m === 0) return ' ۰ ساعت ';

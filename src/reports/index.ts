@@ -3,13 +3,18 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** The parent's panel (a root route). */
 export const Parent = placeholder('پنل والدین', 'screen.Parent');
-/** The first screen of the student's `Reports` tab. */
-export const ReportsHome = placeholder('گزارش ها', 'screen.ReportsHome');
 /** A course's name from the student's course catalogue. */
 export { CourseLookup } from './CourseLookup';
 /** Report maths and the date ranges of the report requests. */
 export { ReportMath } from './ReportMath';
-export { farvardinShift, dayRange, weekRange, monthRange, reportToday, minutesLabel } from './reportDates';
+export {
+  farvardinShift,
+  dayRange,
+  weekRange,
+  monthRange,
+  reportToday,
+  minutesLabel,
+} from './reportDates';
 export type { CourseRecords, CourseTotal, CourseTotals, TypeQuantity } from './types';
 /** The app's charts and the report widgets. */
 export * from './charts';
@@ -17,3 +22,22 @@ export { DailyGoalChart, PeriodGoalChart } from './components/GoalChart';
 export { ChartLegendRow } from './components/ChartLegendRow';
 export { CourseTimeRow } from './components/CourseTimeRow';
 export { SleepFunBar } from './components/SleepFunBar';
+/** The student's Reports tab, and its first screen. */
+export { Reports } from './navigation/ReportsStack';
+export { ReportsHome, ReportsHomeC, DeleteReportsWarningModal } from './screens/ReportsMenu';
+/** The advisor's report screens of the selected student, by their route names. */
+export { DailyReport, DailyReportC } from './screens/DailyReport';
+export { ReportDetail, ReportDetailC } from './screens/ReportDetail';
+export { ActivityDetail, ActivityDetailC } from './screens/ActivityDetail';
+export {
+  SelectMonthC,
+  SelectWeekC,
+  SelectDayC,
+  TestChartC,
+  WeeklyReportC,
+  MonthlyReportC,
+  CourseReportC,
+  ComprehensiveReportC,
+} from './placeholders';
+/** The advisor's card of the selected student. */
+export { StudentInfoModal } from './components/StudentInfoModal';

@@ -20,7 +20,10 @@ export function dayRange(year: string, month: string, day: string): ReportDateRa
 export function weekRange(saturday: DateValue): ReportDateRange {
   const d = moment(saturday);
   const e = d.clone().endOf('week');
-  const end = DateHelper.isFarvardin(d) || DateHelper.isFarvardin(e) ? d.clone().add(1, 'hour').endOf('week') : e;
+  const end =
+    DateHelper.isFarvardin(d) || DateHelper.isFarvardin(e)
+      ? d.clone().add(1, 'hour').endOf('week')
+      : e;
   return { start: farvardinShift(d).format(DAY), end: end.format(DAY) };
 }
 

@@ -12,3 +12,5 @@ export { goalReducer, heldFromRead, type GoalAction, type HeldGoals } from './de
 export type { ActivityRecord, EntryCourse, PerformanceRecord, RangeReport, ReportDateRange } from './types';
 /** The test-result form, for the reports' course timeline. */
 export { PerformanceModal } from './components/PerformanceModal';
+/** Scrolls a horizontal strip by an offset from its left end, in either page direction. */
+export { scrollStripTo } from './components/stripScroll';

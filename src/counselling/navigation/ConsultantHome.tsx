@@ -5,6 +5,7 @@ import type { ConsultantHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, ProfileC } from '../../accounts';
 import { BillsC, WalletC } from '../../commerce';
 import { TimeTable } from '../../studylog';
+import { ActivityDetailC, DailyReportC, ReportDetailC, ReportsHomeC } from '../../reports';
 import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 import { TimeTableCHeader } from '../components/TimeTableCHeader';
 import { ChatListC, ChatScreenC, GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
@@ -16,13 +17,19 @@ const HomeStack = createNativeStackNavigator<HomeCParamList>();
 const ChatStack = createNativeStackNavigator();
 const ToolsStack = createNativeStackNavigator();
 
+const studentHeader = { title: '', headerShown: true, header: () => <TimeTableCHeader /> };
+
 /** The advisor's home stack; its own screens draw their headers, the student's timetable gets ours. */
 function HomeC() {
   return (
     <HomeStack.Navigator screenOptions={{ headerShown: false }}>
       <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
-      <HomeStack.Screen name="TimeTableC" component={TimeTable} options={{ title: '', headerShown: true, header: () => <TimeTableCHeader /> }} />
+      <HomeStack.Screen name="TimeTableC" component={TimeTable} options={studentHeader} />
       <HomeStack.Screen name="GetStudentInfo" component={GetStudentInfo} />
+      <HomeStack.Screen name="ReportsHomeC" component={ReportsHomeC as never} options={studentHeader} />
+      <HomeStack.Screen name="DailyReportC" component={DailyReportC as never} options={studentHeader} />
+      <HomeStack.Screen name="ReportDetailC" component={ReportDetailC as never} options={studentHeader} />
+      <HomeStack.Screen name="ActivityDetailC" component={ActivityDetailC as never} options={studentHeader} />
       <HomeStack.Screen name="RequestsC" component={RequestsC} />
     </HomeStack.Navigator>
   );

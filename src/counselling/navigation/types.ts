@@ -4,4 +4,8 @@ export type HomeCParamList = {
   TimeTableC: { advisor?: boolean; studentName?: string } | undefined;
   GetStudentInfo: { studentId: number; studentName?: string };
   RequestsC: undefined;
+  ReportsHomeC: { studentName?: string } | undefined;
+  DailyReportC: { date?: unknown; studentName?: string } | undefined;
+  ReportDetailC: Record<string, unknown> | undefined;
+  ActivityDetailC: Record<string, unknown> | undefined;
 };

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MainHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
-import { ReportsHome } from '../../reports';
+import { Reports } from '../../reports';
 import { Advisor } from '../../counselling';
 import { Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
@@ -14,7 +14,6 @@ import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 
 const Tabs = createBottomTabNavigator<MainHomeParamList>();
 const HomeStack = createNativeStackNavigator();
-const ReportsStack = createNativeStackNavigator();
 const AdvisorStack = createNativeStackNavigator();
 const ToolsStack = createNativeStackNavigator();
 const noHeader = { headerShown: false } as const;
@@ -24,14 +23,6 @@ function StudentHome() {
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={Home} />
     </HomeStack.Navigator>
-  );
-}
-
-function Reports() {
-  return (
-    <ReportsStack.Navigator screenOptions={noHeader}>
-      <ReportsStack.Screen name="ReportsHome" component={ReportsHome} />
-    </ReportsStack.Navigator>
   );
 }
 

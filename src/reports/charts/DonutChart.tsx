@@ -27,11 +27,21 @@ export interface DonutChartProps {
  * slices are dropped, since a slice of the whole beside empty ones draws as nothing.
  */
 export function drawableSlices(slices: ChartSlice[]): ChartSlice[] {
-  return slices.map((s) => ({ ...s, value: Number.isFinite(s.value) && s.value > 0 ? s.value : 0 })).filter((s) => s.value > 0);
+  return slices
+    .map((s) => ({ ...s, value: Number.isFinite(s.value) && s.value > 0 ? s.value : 0 }))
+    .filter((s) => s.value > 0);
 }
 
 /** The app's one donut and pie. Drawn left to right whatever the page direction, so slices keep their order. */
-export function DonutChart({ slices, size, innerRadius = 0, ringMargin = 0, centre, holeColor = '#FFFFFF', testID }: DonutChartProps) {
+export function DonutChart({
+  slices,
+  size,
+  innerRadius = 0,
+  ringMargin = 0,
+  centre,
+  holeColor = '#FFFFFF',
+  testID,
+}: DonutChartProps) {
   const data = drawableSlices(slices);
   const box = size + ringMargin * 2;
   return (

@@ -31,7 +31,17 @@ export interface LineAreaChartProps {
  * The app's one line and area chart. The canvas runs left to right in every layout (time moves
  * rightwards); only the point texts are Persian, shaped right to left by the text engine.
  */
-export function LineAreaChart({ points, points2, color, color2, area, height, spacing = 40, pointTextStyle, testID }: LineAreaChartProps) {
+export function LineAreaChart({
+  points,
+  points2,
+  color,
+  color2,
+  area,
+  height,
+  spacing = 40,
+  pointTextStyle,
+  testID,
+}: LineAreaChartProps) {
   const toItem = (p: LinePoint) => ({
     value: p.value,
     label: p.label,

@@ -13,7 +13,14 @@ export interface ChartLegendRowProps {
 }
 
 /** One legend line, right to left: the colour square, the title, the share. */
-export function ChartLegendRow({ color, title, percent, fontSize, style, testID }: ChartLegendRowProps) {
+export function ChartLegendRow({
+  color,
+  title,
+  percent,
+  fontSize,
+  style,
+  testID,
+}: ChartLegendRowProps) {
   const shown = Number.isFinite(percent) ? UiHelper.toPersianString(String(percent)) : '۰';
   return (
     <View testID={testID} style={[styles.row, style]}>

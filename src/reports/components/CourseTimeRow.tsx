@@ -33,16 +33,27 @@ function Unit({ value, unit }: { value: string; unit: string }) {
 }
 
 /** One course of a report with its total time; a press opens its entries. */
-export function CourseTimeRow({ navigation, advisor, detail, name, hour, minute, testID }: CourseTimeRowProps) {
+export function CourseTimeRow({
+  navigation,
+  advisor,
+  detail,
+  name,
+  hour,
+  minute,
+  testID,
+}: CourseTimeRowProps) {
   const studentName = useAppSelector((s) => s.consultant.student.fullName);
   const open = () =>
-    (navigation.navigate as (name: string, params: object) => void)(advisor ? 'ReportDetailC' : 'ReportDetail', {
-      report: detail,
-      title: name,
-      hour,
-      minute,
-      studentName,
-    });
+    (navigation.navigate as (name: string, params: object) => void)(
+      advisor ? 'ReportDetailC' : 'ReportDetail',
+      {
+        report: detail,
+        title: name,
+        hour,
+        minute,
+        studentName,
+      },
+    );
   const hasHour = hour !== '0';
   const hasMinute = minute !== '0';
   return (

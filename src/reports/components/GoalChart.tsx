@@ -33,14 +33,28 @@ export interface PeriodGoalChartProps extends GoalChartProps {
 
 const fa = UiHelper.toPersianString;
 
-function ChartArea({ goal, quantityReport, alterMsg, navigation, student, period }: GoalChartProps & { period: boolean }) {
+function ChartArea({
+  goal,
+  quantityReport,
+  alterMsg,
+  navigation,
+  student,
+  period,
+}: GoalChartProps & { period: boolean }) {
   const state = goalChartState(goal, quantityReport);
   if (state === 'empty') {
     return (
-      <View testID="goalChart.empty" style={[styles.centred, period ? { height: UiHelper.scaledSize(80) } : styles.fill]}>
+      <View
+        testID="goalChart.empty"
+        style={[styles.centred, period ? { height: UiHelper.scaledSize(80) } : styles.fill]}
+      >
         <AppText align="center">عملکردی ثبت نشده</AppText>
         {student ? (
-          <Pressable testID="goalChart.plan" accessibilityRole="button" onPress={() => openTimetableFromEmpty(navigation)}>
+          <Pressable
+            testID="goalChart.plan"
+            accessibilityRole="button"
+            onPress={() => openTimetableFromEmpty(navigation)}
+          >
             <AppText align="center" color={color.secondColor}>
               لمس کن
             </AppText>
@@ -55,7 +69,10 @@ function ChartArea({ goal, quantityReport, alterMsg, navigation, student, period
         testID="goalChart.noGoal"
         accessibilityRole="button"
         onPress={() => openGoalSetting(navigation)}
-        style={[styles.centred, period ? { height: UiHelper.scaledSize(50), marginVertical: 20 } : styles.fill]}
+        style={[
+          styles.centred,
+          period ? { height: UiHelper.scaledSize(50), marginVertical: 20 } : styles.fill,
+        ]}
       >
         <AppText size={11} align="center">
           {alterMsg}
@@ -82,10 +99,22 @@ function ChartArea({ goal, quantityReport, alterMsg, navigation, student, period
       }
     />
   );
-  return period ? <View style={[styles.centred, { minHeight: UiHelper.scaledSize(100), marginVertical: 20 }]}>{donut}</View> : <View style={[styles.centred, styles.fill]}>{donut}</View>;
+  return period ? (
+    <View style={[styles.centred, { minHeight: UiHelper.scaledSize(100), marginVertical: 20 }]}>
+      {donut}
+    </View>
+  ) : (
+    <View style={[styles.centred, styles.fill]}>{donut}</View>
+  );
 }
 
-function Legend({ quantityReport, lineStyle }: { quantityReport: TypeQuantity[]; lineStyle: object }) {
+function Legend({
+  quantityReport,
+  lineStyle,
+}: {
+  quantityReport: TypeQuantity[];
+  lineStyle: object;
+}) {
   if (quantityReport.length === 0) return null;
   const done = doneMinutes(quantityReport);
   return (
@@ -154,7 +183,12 @@ const styles = StyleSheet.create({
   dailyLine: { width: '90%', height: 20 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  period: { width: '100%', alignItems: 'center', backgroundColor: color.fifthColor, paddingBottom: 10 },
+  period: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: color.fifthColor,
+    paddingBottom: 10,
+  },
   periodTitle: { marginTop: 10 },
   rtl: { writingDirection: 'rtl' },
   periodLegend: { width: '65%', alignItems: 'center' },

@@ -14,7 +14,12 @@ export interface SleepFunBarProps {
 /** The range's sleep and fun under the goal card; a press opens their timeline. */
 export function SleepFunBar({ sleep, fun, onPress }: SleepFunBarProps) {
   return (
-    <Pressable testID="sleepFunBar" accessibilityRole="button" onPress={onPress} style={[styles.bar, { width: Dimensions.get('window').width * 0.9 }]}>
+    <Pressable
+      testID="sleepFunBar"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.bar, { width: Dimensions.get('window').width * 0.9 }]}
+    >
       <AppText testID="sleepFunBar.sleep" font="Bold" size={12} color={color.fifthColor}>
         {`خواب: ${barDurationText(sleep)}`}
       </AppText>

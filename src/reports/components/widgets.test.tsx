@@ -9,21 +9,37 @@ import { CourseTimeRow } from './CourseTimeRow';
 import { DailyGoalChart, PeriodGoalChart } from './GoalChart';
 import { SleepFunBar } from './SleepFunBar';
 
-const q = (type: string, quantity: number, title = `نوع ${type}`): TypeQuantity => ({ type, title, quantity });
+const q = (type: string, quantity: number, title = `نوع ${type}`): TypeQuantity => ({
+  type,
+  title,
+  quantity,
+});
 const nav = () => ({ navigate: jest.fn() });
 const text = (id: string) => {
   const node = screen.getByTestId(id);
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : typeof c === 'string' ? c : c && typeof c === 'object' && 'props' in c ? flat((c as { props: { children?: unknown } }).props.children) : '');
+  const flat = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(flat).join('')
+      : typeof c === 'string'
+        ? c
+        : c && typeof c === 'object' && 'props' in c
+          ? flat((c as { props: { children?: unknown } }).props.children)
+          : '';
   return flat(node.props.children);
 };
 
 describe.each([
   ['DailyGoalChart', DailyGoalChart],
-  ['PeriodGoalChart', (p: React.ComponentProps<typeof DailyGoalChart>) => <PeriodGoalChart title="هفته" {...p} />],
+  [
+    'PeriodGoalChart',
+    (p: React.ComponentProps<typeof DailyGoalChart>) => <PeriodGoalChart title="هفته" {...p} />,
+  ],
 ])('%s', (_, Chart) => {
   it('an empty list wins over any goal; only the student is offered the timetable', () => {
     const n = nav();
-    const view = render(<Chart goal={0} quantityReport={[]} alterMsg="بی هدف" navigation={n} student />);
+    const view = render(
+      <Chart goal={0} quantityReport={[]} alterMsg="بی هدف" navigation={n} student />,
+    );
     expect(screen.getByText('عملکردی ثبت نشده')).toBeTruthy();
     expect(screen.queryByTestId('goalChart.noGoal')).toBeNull();
     fireEvent.press(screen.getByText('لمس کن'));
@@ -42,7 +58,15 @@ describe.each([
     NavState.student = student;
     NavState.Nav = 'x';
     const n = nav();
-    render(<Chart goal={0} quantityReport={[q('1', 30)]} alterMsg="برای این روز برنامهریزی نکردی" navigation={n} student={student} />);
+    render(
+      <Chart
+        goal={0}
+        quantityReport={[q('1', 30)]}
+        alterMsg="برای این روز برنامهریزی نکردی"
+        navigation={n}
+        student={student}
+      />,
+    );
     expect(screen.queryByTestId('goalChart.donut')).toBeNull();
     fireEvent.press(screen.getByTestId('goalChart.noGoal'));
     expect(n.navigate).toHaveBeenCalledWith(...call);
@@ -56,12 +80,20 @@ describe.each([
     ['done above the goal is not capped', 60, [q('1', 90)], '۱۵۰٪', ['۱۰۰']],
     ['the centre rounds down', 180, [q('1', 179)], '۹۹٪', ['۱۰۰']],
     ['shares round to the nearest', 600, [q('1', 29), q('2', 171)], '۳۳٪', ['۱۵', '۸۶']],
-    ['halves round up, shares need not add to 100', 600, [q('1', 1), q('2', 199)], '۳۳٪', ['۱', '۱۰۰']],
+    [
+      'halves round up, shares need not add to 100',
+      600,
+      [q('1', 1), q('2', 199)],
+      '۳۳٪',
+      ['۱', '۱۰۰'],
+    ],
     ['zero minutes show zero shares', 60, [q('1', 0), q('2', 0)], '۰٪', ['۰', '۰']],
   ])('%s', (__, goal, list, centre, shares) => {
     render(<Chart goal={goal} quantityReport={list} alterMsg="" navigation={nav()} />);
     expect(text('goalChart.centre')).toBe(centre);
-    list.forEach((item, i) => expect(text(`goalChart.legend.${item.type}`)).toBe(`${item.title}${shares[i]} درصد`));
+    list.forEach((item, i) =>
+      expect(text(`goalChart.legend.${item.type}`)).toBe(`${item.title}${shares[i]} درصد`),
+    );
   });
 });
 
@@ -102,7 +134,13 @@ describe('CourseTimeRow', () => {
   ])('%s', (_, hour, minute, shown, hidden) => {
     render(
       <Provider store={createAppStore()}>
-        <CourseTimeRow navigation={nav()} detail={{ study: [], test: [] }} name="ریاضی" hour={hour} minute={minute} />
+        <CourseTimeRow
+          navigation={nav()}
+          detail={{ study: [], test: [] }}
+          name="ریاضی"
+          hour={hour}
+          minute={minute}
+        />
       </Provider>,
     );
     shown.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
@@ -117,10 +155,24 @@ describe('CourseTimeRow', () => {
     const detail = { study: [], test: [] };
     render(
       <Provider store={createAppStore()}>
-        <CourseTimeRow testID="row" navigation={n} advisor={advisor} detail={detail} name="ریاضی" hour="1" minute="5" />
+        <CourseTimeRow
+          testID="row"
+          navigation={n}
+          advisor={advisor}
+          detail={detail}
+          name="ریاضی"
+          hour="1"
+          minute="5"
+        />
       </Provider>,
     );
     fireEvent.press(screen.getByTestId('row'));
-    expect(n.navigate).toHaveBeenCalledWith(route, { report: detail, title: 'ریاضی', hour: '1', minute: '5', studentName: 'کاربر مهمان' });
+    expect(n.navigate).toHaveBeenCalledWith(route, {
+      report: detail,
+      title: 'ریاضی',
+      hour: '1',
+      minute: '5',
+      studentName: 'کاربر مهمان',
+    });
   });
 });

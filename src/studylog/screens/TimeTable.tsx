@@ -25,6 +25,7 @@ import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';
 import { EditDurationModal } from '../detail/EditDurationModal';
 import { AddActivityModal } from '../detail/AddActivityModal';
 import { WeeklyGoalsModal } from '../detail/WeeklyGoalsModal';
+import { StudentInfoModal } from '../../reports';
 
 /** The duration of the tapped entry, shown and sent by the entry detail. */
 export function timeTableQuantityReducer(state: number, action: QuantityAction | { type: string }): number {
@@ -47,6 +48,7 @@ interface TimeTableProps {
 /** The weekly timetable: the student's own week, or on the advisor's side the selected student's. */
 export function TimeTable({ navigation, route }: TimeTableProps) {
   const advisor = route?.params?.advisor === true;
+  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const dispatch = useAppDispatch();
   const timetableTouched = useAppSelector((s) => s.report.touched?.timetable === true);
   const notification = useAppSelector((s) => s.notificationReducer.notification);
@@ -317,6 +319,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
           navigation={navigation}
         />
       ) : null}
+      {advisor && showStudentInfo ? <StudentInfoModal open navigation={{ navigate: (name, params) => navigation?.navigate?.(name, params) }} /> : null}
     </View>
   );
 }

@@ -1,0 +1,251 @@
+/**
+ * @jest-environment ./jest/nodeEnvironment.js
+ */
+import React from 'react';
+import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { DevServer } from '../../../devserver/server';
+import type { PerformanceEntry } from '../../../devserver/types';
+import { ChatDatabase } from '../../app/services/ChatDatabase';
+import { DateHelper } from '../../app/services/DateHelper';
+import {
+  consultantActions,
+  createAppStore,
+  emptyRoom,
+  reportActions,
+  type AppStore,
+} from '../../app/store';
+import { startAppDevServer } from '../../testing/appDevServer';
+import { storeLogin } from '../../testing/devserverRequests';
+import { StudentInfoModal } from '../components/StudentInfoModal';
+import { DailyReport, DailyReportC } from './DailyReport';
+import { ReportDetailC } from './ReportDetail';
+import { ReportsHomeC } from './ReportsMenu';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
+// Only what these screens use of the neighbouring features, without their phone services.
+jest.mock('../../studylog', () => ({
+  scrollStripTo: jest.requireActual('../../studylog/components/stripScroll').scrollStripTo,
+  PerformanceModal: () => null,
+}));
+// Outside a navigator a screen counts as focused once mounted.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useNavigation: () => ({ goBack: jest.fn() }),
+  };
+});
+jest.mock('../../counselling', () => ({
+  seedChatRoom: jest.requireActual('../../counselling/chat/storedRoom').seedChatRoom,
+}));
+
+const STUDENT = 1;
+const ADVISOR = 2;
+let server: DevServer;
+let store: AppStore;
+const navigate = jest.fn();
+const navigation = { navigate };
+
+const connection = {
+  id: 1,
+  userId: STUDENT,
+  advisorId: ADVISOR,
+  createTime: DateHelper.moment('1405/05/18 10:00', 'jYYYY/jMM/jDD HH:mm').unix(),
+  user: {
+    id: STUDENT,
+    firstName: 'علی',
+    lastName: 'رضایی',
+    gender: null,
+    avatar: null,
+    mobile: '09120000001',
+    grade: { name: 'دوازدهم' },
+  },
+};
+
+const requests = (method: string, path: string) =>
+  server.ctx.requests.filter((r) => r.method === method && r.path === path);
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1);
+
+beforeAll(async () => {
+  server = await startAppDevServer();
+  await ChatDatabase.init();
+  await ChatDatabase.createTables();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.ctx.reset();
+  await storeLogin(server, ADVISOR);
+  server.ctx.requests.length = 0;
+  jest.spyOn(Toast, 'show').mockClear();
+  navigate.mockClear();
+  store = createAppStore();
+  store.dispatch(consultantActions.setConnection([connection]));
+  store.dispatch(
+    consultantActions.setStudent({
+      fullName: 'علی رضایی',
+      id: STUDENT,
+      goals: { sat: 0, sun: 0, mon: 0, tue: 0, wed: 0, thu: 0, fri: 0 },
+      createdTime: connection.createTime,
+      courses: {},
+    }),
+  );
+});
+
+const withStore = (node: React.ReactElement) => render(<Provider store={store}>{node}</Provider>);
+
+describe("the advisor's report screens", () => {
+  it("load the selected student's totals and day, and the day again when a comment changed elsewhere", async () => {
+    withStore(<ReportsHomeC navigation={navigation} />);
+    await waitFor(() => expect(requests('GET', `/api/report/total/${STUDENT}`)).toHaveLength(1));
+    expect(screen.queryByTestId('reportsHome.deleteAll')).toBeNull();
+    fireEvent.press(await screen.findByTestId('reportsHome.DailyReportC'));
+    expect(navigate).toHaveBeenCalledWith(
+      'DailyReportC',
+      expect.objectContaining({ studentName: 'علی رضایی' }),
+    );
+
+    store.dispatch(consultantActions.setTouched(true));
+    withStore(
+      <DailyReportC navigation={navigation} route={{ params: { date: DateHelper.moment() } }} />,
+    );
+    const today = DateHelper.moment().format('YYYY-MM-DD');
+    await waitFor(() => expect(requests('POST', `/api/report/range/${STUDENT}`)).toHaveLength(1));
+    expect(requests('POST', `/api/report/range/${STUDENT}`)[0]!.body).toEqual({
+      report: { date: { start: today, end: today } },
+    });
+    // Opening resets the value; setting it again reloads the day and resets it once more.
+    expect(store.getState().consultant.touched).toBe(false);
+    await screen.findByTestId('dailyGoalChart');
+    await act(async () => {
+      store.dispatch(consultantActions.setTouched(true));
+    });
+    await waitFor(() => expect(requests('POST', `/api/report/range/${STUDENT}`)).toHaveLength(2));
+    expect(store.getState().consultant.touched).toBe(false);
+  });
+
+  it('sends a comment untrimmed, raises the reload value, and deletes it again', async () => {
+    const stored = (server.ctx.data.studies as PerformanceEntry[]).find((e) => e.id === 1)!;
+    const entry = {
+      id: 1,
+      course: { id: 1, name: 'زیست شناسی' },
+      title: stored.title,
+      description: null,
+      comment: null,
+      quantity: 90,
+      time: stored.time,
+      quality: null,
+      status: 1,
+    };
+    withStore(
+      <ReportDetailC
+        navigation={navigation}
+        route={{
+          params: {
+            report: { study: [entry], test: [] },
+            title: 'زیست شناسی',
+            hour: '1',
+            minute: '30',
+          },
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('record.study.1'));
+    expect(screen.getByText('خوانده')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recordModal.writeComment'));
+    fireEvent.changeText(
+      screen.getByTestId('recordModal.commentInput'),
+      '  این فصل را دوباره بخوان ',
+    );
+    fireEvent.press(screen.getByTestId('recordModal.send'));
+    await waitFor(() => expect(toasts()).toContain('نظر با موفقیت ثبت شد'));
+    expect(requests('POST', '/api/performance/comment').map((r) => r.body)).toEqual([
+      { report: { id: 1, type: 'study', comment: '  این فصل را دوباره بخوان ' } },
+    ]);
+    expect(store.getState().consultant.touched).toBe(true);
+    expect(stored.comment).toBe('  این فصل را دوباره بخوان ');
+
+    await waitFor(() => expect(screen.queryByTestId('recordModal')).toBeNull());
+    fireEvent.press(screen.getByTestId('record.study.1'));
+    fireEvent.press(screen.getByTestId('recordModal.deleteComment'));
+    fireEvent.press(screen.getByTestId('recordModal.confirmDeleteComment'));
+    await waitFor(() => expect(toasts()).toContain('نظر با موفقیت حذف شد'));
+    expect(requests('DELETE', '/api/performance/comment/study/1')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('recordModal')).toBeNull());
+    fireEvent.press(screen.getByTestId('record.study.1'));
+    expect(screen.getByTestId('recordModal.comment').props.children).toBe('نظری ثبت نشده است.');
+    expect(screen.getByTestId('recordModal.writeComment')).toBeTruthy();
+  });
+});
+
+it("the student's day loads again when its reload flag is raised, and lowers it", async () => {
+  await storeLogin(server, STUDENT);
+  store.dispatch(reportActions.setTouched({ dailyReport: true, home: true }));
+  withStore(
+    <DailyReport navigation={navigation} route={{ params: { date: DateHelper.moment() } }} />,
+  );
+  await waitFor(() => expect(requests('POST', '/api/report/range')).toHaveLength(1));
+  expect(store.getState().report.touched).toMatchObject({ dailyReport: false, home: true });
+  await screen.findByTestId('dailyGoalChart');
+  await act(async () => {
+    store.dispatch(reportActions.setTouched({ dailyReport: true }));
+  });
+  await waitFor(() => expect(requests('POST', '/api/report/range')).toHaveLength(2));
+  expect(store.getState().report.touched.dailyReport).toBe(false);
+});
+
+describe("the student's card", () => {
+  beforeEach(() => store.dispatch(consultantActions.setShowStudentInfo(true)));
+
+  it('shows the connection of the selected student, in Persian digits', () => {
+    withStore(<StudentInfoModal open navigation={navigation} />);
+    expect(screen.getByTestId('studentInfo.name').props.children).toBe('علی رضایی');
+    expect(screen.getByText('تلفن همراه :')).toBeTruthy();
+    expect(screen.getByTestId('studentInfo.mobile').props.children).toBe('۰۹۱۲۰۰۰۰۰۰۱');
+    expect(screen.getByTestId('studentInfo.since').props.children).toBe('۱۴۰۵/۰۵/۱۸');
+    expect(screen.getByText('گفت و گو با دانش آموز')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('studentInfo.close'));
+    expect(store.getState().consultant.showStudentInfo).toBe(false);
+  });
+
+  it('renders nothing and lowers the flag for a student without a connection', async () => {
+    store.dispatch(consultantActions.setConnection([{ ...connection, userId: 99 }]));
+    withStore(<StudentInfoModal open navigation={navigation} />);
+    expect(screen.queryByTestId('studentInfo')).toBeNull();
+    await waitFor(() => expect(store.getState().consultant.showStudentInfo).toBe(false));
+  });
+
+  it.each([
+    ['makes the room from the device when none is held', false],
+    ['leaves a held room and its unsent messages alone', true],
+  ])('the chat button closes the card, %s, then opens the conversation', async (_, held) => {
+    const pending = {
+      messageUid: 'u-1',
+      from: { id: ADVISOR, role: 2 },
+      chat: { id: 1 },
+      date: 1,
+      text: 'سلام',
+      status: false as const,
+      type: 0,
+    };
+    if (held)
+      store.dispatch(
+        consultantActions.setInitialMessages({ ...emptyRoom(), pending: [pending] }, '1'),
+      );
+    withStore(<StudentInfoModal open navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('studentInfo.chat'));
+    expect(store.getState().consultant.showStudentInfo).toBe(false);
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('ChatC', {
+        screen: 'ChatScreenC',
+        params: { user: connection.user, connectionId: 1, advisorId: ADVISOR },
+      }),
+    );
+    const room = store.getState().consultant.allMessages['1'];
+    expect(room).toBeDefined();
+    expect(room!.pending.map((m) => m.messageUid)).toEqual(held ? ['u-1'] : []);
+  });
+});
