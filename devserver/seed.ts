@@ -2,6 +2,7 @@ import type { DevData } from './types';
 import { seedGrades } from './seedGrades';
 import { seedStudy } from './seedStudy';
 import { seedStartup } from './seedStartup';
+import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
@@ -115,6 +116,7 @@ export function seed(): DevData {
     // The seeded student's week of entries around today.
     ...seedStudy(1, Math.floor(Date.now() / 1000)),
     ...seedStartup(SEED_EPOCH),
+    ...seedProgramFiles(SEED_EPOCH),
     ...seedWallet(SEED_EPOCH),
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerOnboardingRoutes } from './onboarding';
+import { registerProgramFileRoutes } from './programFiles';
 import { registerReportRoutes } from './reports';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
@@ -13,6 +14,7 @@ import { registerWalletRoutes } from './wallet';
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
+  registerProgramFileRoutes(app, ctx);
   registerStartupRoutes(app, ctx);
   registerSupportPages(app);
   registerStudylogRoutes(app, ctx);

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { restoreNodeNetwork } from '../testing/nodeNetwork';
-import { files, memoryStore, useBlobStore, type DownloadProgress } from './files.web';
+import { files, memoryStore, setBlobStore, type DownloadProgress } from './files.web';
 
 // A file server of our own: each path answers with its bytes in ten chunks, and "/held" stops
 // after the first chunk until the client goes away.
@@ -43,7 +43,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 beforeEach(() => {
-  useBlobStore(memoryStore());
+  setBlobStore(memoryStore());
   seenHeaders.length = 0;
 });
 
@@ -90,7 +90,7 @@ describe('downloads', () => {
 
   it('writes over a changed copy, so its digest matches again', async () => {
     const store = memoryStore();
-    useBlobStore(store);
+    setBlobStore(store);
     const writer = await store.writer('p1-week.pdf');
     await writer.write(new TextEncoder().encode('changed'));
     await writer.close();

@@ -100,7 +100,7 @@ function currentStore(): BlobStore {
 }
 
 /** Puts another store in place of the browser's (tests without a private file system). */
-export function useBlobStore(next: BlobStore): void {
+export function setBlobStore(next: BlobStore): void {
   store = next;
 }
 

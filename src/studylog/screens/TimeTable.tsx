@@ -26,6 +26,7 @@ import { EditDurationModal } from '../detail/EditDurationModal';
 import { AddActivityModal } from '../detail/AddActivityModal';
 import { WeeklyGoalsModal } from '../detail/WeeklyGoalsModal';
 import { StudentInfoModal } from '../../reports';
+import { AdvisorProgramFilesModal } from '../programFiles/AdvisorProgramFilesModal';
 
 /** The duration of the tapped entry, shown and sent by the entry detail. */
 export function timeTableQuantityReducer(state: number, action: QuantityAction | { type: string }): number {
@@ -54,6 +55,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   const notification = useAppSelector((s) => s.notificationReducer.notification);
   const student = useAppSelector((s) => s.consultant.student);
   const personal = useAppSelector((s) => s.information.personal);
+  const hasAdvisor = useAppSelector((s) => Boolean(s.information.advisor));
 
   // Mount: the week of today.
   const [weekCurrent, setWeekCurrent] = useState<string[]>(() => weekOf());
@@ -71,6 +73,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [durationEditOpen, setDurationEditOpen] = useState(false);
   const [goalModal, setGoalModal] = useState<DayKey | false>(false);
+  const [programFilesOpen, setProgramFilesOpen] = useState(false);
   const [toggleAppTour] = useState(false);
   const [quantity, dispatchPerformance] = useReducer(timeTableQuantityReducer, 0);
   // Bumped when a load ended on a week that is no longer the one shown.
@@ -267,6 +270,17 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
         </View>
       )}
 
+      {!advisor && hasAdvisor ? (
+        <Pressable
+          testID="timetable.programFiles"
+          onPress={() => setProgramFilesOpen(true)}
+          style={[styles.files, { width: s(40), height: s(40), borderRadius: s(20) }]}
+        >
+          <MaterialCommunityIcons name="file-document-outline" size={s(22)} color={color.fifthColor} />
+        </Pressable>
+      ) : null}
+      {!advisor ? <AdvisorProgramFilesModal open={programFilesOpen} setOpen={setProgramFilesOpen} /> : null}
+
       <Modal transparent visible={calendarOpen} onRequestClose={() => setCalendarOpen(false)} animationType="fade">
         <View style={dialogLook.backdrop}>
           <Pressable testID="calendar.outside" style={StyleSheet.absoluteFill} onPress={() => setCalendarOpen(false)} />
@@ -332,6 +346,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { backgroundColor: color.secondColor, borderRadius: 10, paddingHorizontal: 24, justifyContent: 'center' },
+  files: { position: 'absolute', bottom: 16, left: 16, backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
   calendarSheet: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 10, alignItems: 'center' },
   loadingBox: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 20, alignItems: 'center', gap: 10 },
 });
