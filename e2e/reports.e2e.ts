@@ -76,6 +76,7 @@ test.describe('the report menu', () => {
     await page.goto('/');
     await page.getByTestId('tab.Reports').click();
     await expect(page.getByTestId('reportsHome.failed')).toContainText('بروزرسانی ناموفق');
+    await expect(page.getByTestId('reportsHome.deleteAll')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveText('خطای سرور');
     await devserver.control('POST', '/__test/override', {
       method: 'GET',
@@ -271,6 +272,10 @@ test.describe('a course timeline', () => {
     await expect(page.getByTestId('recordModal')).toBeHidden();
     await expect(page.getByTestId('record.study.4.done')).toBeVisible();
     expect(await requestsTo(devserver, 'GET', '/api/performance/done/study/4')).toHaveLength(2);
+    await page.getByTestId('record.study.4').click();
+    await expect(page.getByTestId('recordModal.doneLabel')).toHaveText('خواندهاید');
+    await page.screenshot({ path: test.info().outputPath('record-modal.png') });
+    await page.getByTestId('recordModal.backdrop').click({ position: { x: 10, y: 10 } });
     await page.screenshot({ path: test.info().outputPath('report-detail.png') });
   });
 
@@ -369,6 +374,7 @@ test('deleting a sleep or fun entry lowers the total', async ({ page, devserver 
   await expect(page.getByTestId('toast')).toHaveText('حذف شد');
   await expect(page.getByTestId('activityDetail.total')).toHaveText('۱ ساعت');
   await expect(page.getByTestId('activity.3')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('activity-detail.png') });
   expect(await requestsTo(devserver, 'DELETE', '/api/activity/3')).toHaveLength(1);
   await page.getByTestId('activityDetail.tab.sleep').click();
   await expect(page.getByTestId('activityDetail.empty')).toHaveText('برای خواب چیزی ثبت نکرده اید');

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Keyboard,
   Modal,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
+import { DismissKeyboard } from '../../app/ui/DismissKeyboard';
 import { UiHelper } from '../../app/ui/UiHelper';
 
 /** The entry a record modal shows, as its row showed it. */
@@ -44,7 +44,7 @@ function RecordFrame({
         <Pressable
           testID="recordModal"
           style={[styles.frame, { width: window.width * 0.9, maxHeight: UiHelper.scaledSize(500) }]}
-          onPress={() => Keyboard.dismiss()}
+          onPress={() => undefined}
         >
           {children}
         </Pressable>
@@ -252,7 +252,7 @@ export function RecordCommentModal({
           </View>
         </>
       ) : view === 'send' ? (
-        <View style={styles.sections}>
+        <DismissKeyboard style={styles.sections}>
           <AppText font="Bold">ارسال نظر</AppText>
           <TextInput
             testID="recordModal.commentInput"
@@ -280,7 +280,7 @@ export function RecordCommentModal({
               <AppText color={color.fifthColor}>انصراف</AppText>
             </Half>
           </View>
-        </View>
+        </DismissKeyboard>
       ) : (
         <Question
           text="آیا از حذف نظر خود اطمینان دارید؟"

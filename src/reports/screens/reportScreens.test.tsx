@@ -21,7 +21,7 @@ import { storeLogin } from '../../testing/devserverRequests';
 import { StudentInfoModal } from '../components/StudentInfoModal';
 import { DailyReport, DailyReportC } from './DailyReport';
 import { ReportDetailC } from './ReportDetail';
-import { ReportsHomeC } from './ReportsMenu';
+import { ReportsHome, ReportsHomeC } from './ReportsMenu';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
@@ -195,6 +195,43 @@ it("the student's day loads again when its reload flag is raised, and lowers it"
   });
   await waitFor(() => expect(requests('POST', '/api/report/range')).toHaveLength(2));
   expect(store.getState().report.touched.dailyReport).toBe(false);
+});
+
+describe('deleting every performance', () => {
+  beforeEach(() => storeLogin(server, STUDENT));
+
+  const deleteAll = async () => {
+    fireEvent.press(screen.getByTestId('reportsHome.deleteAll'));
+    fireEvent.press(screen.getByTestId('deleteWarning.submit'));
+    fireEvent.press(screen.getByTestId('deleteConfirm.submit'));
+    await waitFor(() => expect(screen.queryByTestId('deleteConfirm.loading')).toBeNull());
+  };
+
+  it('raises only the home flag and reloads the totals', async () => {
+    withStore(<ReportsHome navigation={navigation} />);
+    await screen.findByTestId('reportsHome.totals');
+    await deleteAll();
+    await waitFor(() => expect(toasts()).toContain('همه عملکردهای شما حذف شد'));
+    const raised = Object.entries(store.getState().report.touched).filter(([, v]) => v === true);
+    expect(raised).toEqual([['home', true]]);
+    await waitFor(() => expect(requests('GET', '/api/report/total')).toHaveLength(2));
+    expect(await screen.findByText('۰ عملکرد')).toBeTruthy();
+  });
+
+  it('shows the fixed text when the request fails, and reloads nothing', async () => {
+    withStore(<ReportsHome navigation={navigation} />);
+    await screen.findByTestId('reportsHome.totals');
+    server.ctx.overrides.push({
+      method: 'DELETE',
+      path: '/api/user/delete/performances',
+      drop: true,
+      times: 1,
+    });
+    await deleteAll();
+    await waitFor(() => expect(toasts()).toContain('خطادر برقراری ارتباط'));
+    expect(requests('GET', '/api/report/total')).toHaveLength(1);
+    expect(Object.values(store.getState().report.touched).some(Boolean)).toBe(false);
+  });
 });
 
 describe("the student's card", () => {
