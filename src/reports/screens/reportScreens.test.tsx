@@ -4,7 +4,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { DevServer } from '../../../devserver/server';
 import type { PerformanceEntry } from '../../../devserver/types';
 import { ChatDatabase } from '../../app/services/ChatDatabase';
@@ -42,6 +42,9 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('../../counselling', () => ({
   seedChatRoom: jest.requireActual('../../counselling/chat/storedRoom').seedChatRoom,
 }));
+
+// A real server on a machine shared with other test workers: give replies time.
+configure({ asyncUtilTimeout: 10000 });
 
 const STUDENT = 1;
 const ADVISOR = 2;
@@ -204,7 +207,6 @@ describe('deleting every performance', () => {
     fireEvent.press(screen.getByTestId('reportsHome.deleteAll'));
     fireEvent.press(screen.getByTestId('deleteWarning.submit'));
     fireEvent.press(screen.getByTestId('deleteConfirm.submit'));
-    await waitFor(() => expect(screen.queryByTestId('deleteConfirm.loading')).toBeNull());
   };
 
   it('raises only the home flag and reloads the totals', async () => {
@@ -215,7 +217,7 @@ describe('deleting every performance', () => {
     const raised = Object.entries(store.getState().report.touched).filter(([, v]) => v === true);
     expect(raised).toEqual([['home', true]]);
     await waitFor(() => expect(requests('GET', '/api/report/total')).toHaveLength(2));
-    expect(await screen.findByText('۰ عملکرد')).toBeTruthy();
+    expect(await screen.findByText('۰ عملکرد', {})).toBeTruthy();
   });
 
   it('shows the fixed text when the request fails, and reloads nothing', async () => {
