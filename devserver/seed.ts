@@ -4,6 +4,7 @@ import { seedStudy } from './seedStudy';
 import { seedStartup } from './seedStartup';
 import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
+import { seedChat } from './seedChat';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -18,7 +19,7 @@ export const DEMO_MOBILES = {
 export { seedGrades };
 
 export function seed(): DevData {
-  return {
+  const data: DevData = {
     grades: structuredClone(seedGrades),
     users: [
       {
@@ -119,4 +120,5 @@ export function seed(): DevData {
     ...seedProgramFiles(SEED_EPOCH),
     ...seedWallet(SEED_EPOCH),
   };
+  return { ...data, ...seedChat(SEED_EPOCH, data.users, data.connections) };
 }

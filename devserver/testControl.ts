@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import type { Override } from './types';
 import { pushToUser } from './push';
+import { socketTestAction } from './chat';
 
-function matches(o: Override, method: string, path: string): boolean {
+export function matches(o: Override, method: string, path: string): boolean {
   if (o.method.toLowerCase() !== method.toLowerCase()) return false;
-  const want = o.path.startsWith('/api') || o.path.startsWith('/__') ? o.path : `/api${o.path}`;
+  // Socket events are named as they are; API paths may leave out their "/api".
+  const raw = method.toUpperCase() === 'SOCKET' || o.path.startsWith('/api') || o.path.startsWith('/__');
+  const want = raw ? o.path : `/api${o.path}`;
   return want.endsWith('*') ? path.startsWith(want.slice(0, -1)) : path === want;
 }
 
@@ -89,7 +92,12 @@ export function registerTestControl(app: FastifyInstance, ctx: DevContext) {
     return { delivered: pushToUser(ctx, userId, (body.data ?? {}) as Record<string, unknown>) };
   });
   app.post('/__test/socket', async (req, res) => {
-    const action = (req.body as { action?: unknown } | null)?.action;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const action = body.action;
+    if (action === 'message' || action === 'chat action' || action === 'emit') {
+      const done = socketTestAction(ctx, body);
+      return done.ok ? done : res.code(400).send({ error: done.error });
+    }
     if (action === 'disconnect-all') ctx.io?.disconnectSockets(true);
     else if (action === 'refuse') {
       ctx.socketsRefused = true;

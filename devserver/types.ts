@@ -57,7 +57,8 @@ export interface ChatMessageRecord {
   messageId: number;
   messageUid: string;
   groupUID?: string;
-  from: { id: number; role: Role };
+  /** The sender's name rides here too, for the group views. */
+  from: { id: number; role: Role; fullName?: string };
   chat: { id: number | string; type: 'private' | 'group' };
   date: number;
   text: string;
@@ -71,6 +72,8 @@ export interface ChatMessageRecord {
 export interface ChatGroupRecord {
   groupUID: string;
   name: string;
+  /** A picture file name under /user/avatar/, or null. */
+  image: string | null;
   members: number[];
 }
 

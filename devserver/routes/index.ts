@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { registerAccountRoutes } from './account';
+import { registerChatRoutes } from './chat';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerProgramFileRoutes } from './programFiles';
 import { registerReportRoutes } from './reports';
@@ -21,4 +22,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerStudylogChangeRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 }

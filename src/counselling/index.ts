@@ -1,4 +1,6 @@
 // What counselling offers the rest of the app.
-export { Advisor, StoryViewer as Story, StoryViewer as StoryConsultant } from './placeholders';
+export { StoryViewer as Story, StoryViewer as StoryConsultant } from './placeholders';
+export { Advisor } from './screens/Advisor';
+export { AdvisorChat } from './screens/AdvisorChat';
 export { ConsultantHome } from './navigation/ConsultantHome';
 export { seedChatRoom, loadStoredRoom } from './chat/storedRoom';

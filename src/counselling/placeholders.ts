@@ -1,12 +1,9 @@
 import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** Counselling screens that come with their own features. */
-export const Advisor = placeholder('مشاور', 'screen.Advisor');
 export const StoryViewer = placeholder('استوری', 'screen.Story');
 export const GetStudentInfo = placeholder('اطلاعات دانش آموز', 'screen.GetStudentInfo');
 export const RequestsC = placeholder('درخواست ها', 'screen.RequestsC');
-export const ChatListC = placeholder('گفتگوها', 'screen.ChatListC');
-export const ChatScreenC = placeholder('گفتگو', 'screen.ChatScreenC');
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC', [
   { text: 'کیف پول', route: 'WalletC' },

@@ -33,6 +33,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.ctx.reset({ chatGroups: [{ groupUID: 'g-konkur', name: 'کنکوری ها', members: [STUDENT] }] });
+  // These cases start from rooms without history; the demo conversation is seeded for the app.
+  server.ctx.data.chatMessages = [];
   payloads = [];
   store = createAppStore();
   await AsyncStorage.clear();
@@ -181,7 +183,7 @@ describe('SocketService against the devserver', () => {
     const m = outgoing(CONNECTION, { from: { id: ADVISOR, role: 2 } });
     studentSend(m);
     const sent = await settled('information', '1', m.messageUid);
-    expect(sent.from).toEqual({ id: STUDENT, role: 1 });
+    expect(sent.from).toEqual({ id: STUDENT, role: 1, fullName: 'سارا احمدی' });
   });
 
   it('answers a resent message with the stored copy instead of storing it twice', async () => {

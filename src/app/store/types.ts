@@ -27,7 +27,8 @@ export interface ChatMessage {
   /** Made on the sending device; the key that matches the server's echo to the local copy. */
   messageUid: string;
   groupUID?: string | null;
-  from: { id: number; role: number };
+  /** A group message names its sender here too. */
+  from: { id: number; role: number; fullName?: string };
   chat: { id: RoomId; type?: string };
   /** Milliseconds since the Unix epoch. */
   date: number;
@@ -54,8 +55,8 @@ export interface ChatUpload {
   status: number;
 }
 
-/** The peer's "chat action" payload. */
-export type ChatTyping = Record<string, unknown>;
+/** The peer's "chat action" payload: the server relays the notice as a text. */
+export type ChatTyping = string | Record<string, unknown>;
 
 /** A timer id as the platform's setTimeout gives it (a number in the app, an object in Node). */
 export type TimerHandle = ReturnType<typeof setTimeout> | number;

@@ -14,6 +14,15 @@ import {
   type RoomId,
 } from '../../app/store';
 
+/**
+ * The stored messages of a room. A tap right after start may come before the database is open:
+ * it waits for the opening rather than reading nothing and seeding an empty room for the run.
+ */
+async function storedMessages(room: RoomId): Promise<ChatMessage[]> {
+  await ChatDatabase.init();
+  return newestFirst(await ChatDatabase.getMessages(room));
+}
+
 /** Newest first by server id; messages without one (never stored) sort last. */
 export function newestFirst(messages: ChatMessage[]): ChatMessage[] {
   return [...messages].sort((a, b) => (b.messageId ?? -Infinity) - (a.messageId ?? -Infinity));
@@ -68,7 +77,7 @@ export function seedChatRoom(connectionId: RoomId) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     const key = roomKey(connectionId);
     if (getState().consultant.allMessages[key]) return;
-    const stored = newestFirst(await ChatDatabase.getMessages(Number(connectionId)));
+    const stored = await storedMessages(Number(connectionId));
     const pending = notStored(await keptPending(key, getState().consultant.personal.id), stored);
     // Another opener may have made the record while the database was read.
     if (getState().consultant.allMessages[key]) return;
@@ -97,7 +106,7 @@ export function loadStoredRoom(roomId: RoomId) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     const key = roomKey(roomId);
     if (getState().information.allMessages[key]) return;
-    const stored = newestFirst(await ChatDatabase.getMessages(roomId));
+    const stored = await storedMessages(roomId);
     const pending = notStored(await keptPending(key, getState().information.userId), stored);
     if (getState().information.allMessages[key]) return;
     if (stored.length > 0) {

@@ -8,13 +8,15 @@ import { TimeTable } from '../../studylog';
 import { ActivityDetailC, DailyReportC, ReportDetailC, ReportsHomeC } from '../../reports';
 import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 import { TimeTableCHeader } from '../components/TimeTableCHeader';
-import { ChatListC, ChatScreenC, GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
+import { GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
+import { ChatListC } from '../screens/ChatListC';
+import { ChatScreenC } from '../screens/ChatScreenC';
 import { SelectStudent } from '../screens/SelectStudent';
-import type { HomeCParamList } from './types';
+import type { ChatCParamList, HomeCParamList } from './types';
 
 const Tabs = createBottomTabNavigator<ConsultantHomeParamList>();
 const HomeStack = createNativeStackNavigator<HomeCParamList>();
-const ChatStack = createNativeStackNavigator();
+const ChatStack = createNativeStackNavigator<ChatCParamList>();
 const ToolsStack = createNativeStackNavigator();
 
 const studentHeader = { title: '', headerShown: true, header: () => <TimeTableCHeader /> };
@@ -37,7 +39,7 @@ function HomeC() {
 
 function ChatC() {
   return (
-    <ChatStack.Navigator screenOptions={{ headerShown: false }}>
+    <ChatStack.Navigator screenOptions={{ headerShown: false, title: '' }}>
       <ChatStack.Screen name="ChatListC" component={ChatListC} />
       <ChatStack.Screen name="ChatScreenC" component={ChatScreenC} />
     </ChatStack.Navigator>

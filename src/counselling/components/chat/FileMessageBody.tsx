@@ -1,0 +1,228 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { files } from '../../../platform/files';
+import { localImageSource } from '../../../platform/localImage';
+import { useAppDispatch, type ChatFile } from '../../../app/store';
+import { AppText, color, UiHelper } from '../../../app/ui';
+import {
+  checkLocalFile,
+  downloadChatFile,
+  ensureWritePermission,
+  openChatFile,
+  type SetFilePath,
+} from '../../chat/chatFiles';
+import { chatPreviewUrl, fileTypeIcon, isImage, shortName, sizeText } from './fileNames';
+
+export interface FileMessageBodyProps {
+  file: ChatFile;
+  uuid: string;
+  room: string;
+  setFilePath: SetFilePath;
+}
+
+/** The download's donut around a disc: the mark to start it, or the cross to stop it. */
+function DownloadControl({
+  percent,
+  downloading,
+  onPress,
+}: {
+  percent: number;
+  downloading: boolean;
+  onPress: () => void;
+}) {
+  const size = 48;
+  const r = 20;
+  const around = 2 * Math.PI * r;
+  return (
+    <Pressable
+      testID={downloading ? 'bubble.cancel' : 'bubble.download'}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ width: size, height: size }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={color.fisrtColorOpacity(0.1)}
+          strokeWidth={4}
+          fill="none"
+        />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={color.firstColor}
+          strokeWidth={4}
+          fill="none"
+          strokeDasharray={`${(around * percent) / 100} ${around}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+        <Circle cx={size / 2} cy={size / 2} r={15} fill={color.fifthColor} />
+      </Svg>
+      <View style={styles.mark}>
+        <MaterialCommunityIcons
+          name={downloading ? 'close' : 'download'}
+          size={18}
+          color={color.firstColor}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A picture message: the local copy once confirmed, else the server's preview under the download control. */
+export function ImageMessageBody({
+  file,
+  localPath,
+  control,
+  onOpen,
+}: {
+  file: ChatFile;
+  localPath: string | null;
+  control: React.ReactNode;
+  onOpen: () => void;
+}) {
+  const side = UiHelper.scaledSize(200);
+  const local = localPath ? localImageSource(localPath) : null;
+  return (
+    <View testID="bubble.image">
+      <Pressable testID="bubble.open" disabled={!localPath} onPress={onOpen}>
+        <Image
+          source={local ?? { uri: chatPreviewUrl(file) }}
+          style={{ width: side, height: side }}
+          resizeMode="cover"
+        />
+        {localPath ? null : <View style={styles.onPicture}>{control}</View>}
+      </Pressable>
+      <View style={styles.caption}>
+        <AppText size={10}>{shortName(file.originalName, 15, 7)}</AppText>
+        <AppText size={10}>{sizeText(file.size)}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A file message: on the device with the right content it opens in a tap; otherwise a tap
+ * downloads it (a second tap stops the download). Only the MD5 check decides which.
+ */
+export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBodyProps) {
+  const dispatch = useAppDispatch();
+  const [available, setAvailable] = useState(false);
+  const [localPath, setLocalPath] = useState<string | null>(null);
+  const [downloading, setDownloading] = useState(false);
+  const [percent, setPercent] = useState(0);
+  const jobId = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const check = useCallback(async () => {
+    const { ok, path } = await checkLocalFile(file, uuid, room, setFilePath, dispatch);
+    const confirmed = ok === true ? path : null;
+    if (!mounted.current) return confirmed;
+    setLocalPath(path);
+    // A check that could not run keeps what was known.
+    if (ok !== null) setAvailable(ok);
+    return confirmed;
+  }, [file, uuid, room, setFilePath, dispatch]);
+
+  // When the bubble is first drawn, and again whenever its file changes (a cleared path).
+  useEffect(() => {
+    let live = true;
+    void checkLocalFile(file, uuid, room, setFilePath, dispatch).then(({ ok, path }) => {
+      if (!live) return;
+      setLocalPath(path);
+      if (ok !== null) setAvailable(ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, [file, uuid, room, setFilePath, dispatch]);
+
+  const open = () =>
+    ensureWritePermission(async () => {
+      const path = await check();
+      if (path) await openChatFile(file, path);
+    });
+
+  const download = () => {
+    if (downloading) {
+      files.cancelDownload(jobId.current);
+      return;
+    }
+    void ensureWritePermission(async () => {
+      if ((await check()) !== null) return;
+      const job = await downloadChatFile(file, (p) => mounted.current && setPercent(p));
+      jobId.current = job.jobId;
+      setDownloading(true);
+      await job.result;
+      if (!mounted.current) return;
+      setPercent(0);
+      setDownloading(false);
+      await check();
+    });
+  };
+
+  const control = (
+    <DownloadControl percent={percent} downloading={downloading} onPress={download} />
+  );
+
+  if (isImage(file)) {
+    return (
+      <ImageMessageBody
+        file={file}
+        localPath={available ? localPath : null}
+        control={control}
+        onOpen={() => void open()}
+      />
+    );
+  }
+
+  const icon = fileTypeIcon(file.type);
+  return (
+    <View testID="bubble.file">
+      <View style={styles.tile}>
+        {available ? (
+          <Pressable
+            testID="bubble.open"
+            accessibilityRole="button"
+            onPress={() => void open()}
+            style={styles.tile}
+          >
+            {icon ? (
+              <MaterialCommunityIcons name={icon} size={40} color={color.firstColor} />
+            ) : null}
+          </Pressable>
+        ) : (
+          control
+        )}
+      </View>
+      <View style={styles.caption}>
+        <AppText size={10}>{shortName(file.originalName, 30, 12)}</AppText>
+        <AppText size={10}>{sizeText(file.size)}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 60,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  onPicture: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  caption: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
+});

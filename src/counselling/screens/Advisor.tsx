@@ -1,0 +1,20 @@
+import React from 'react';
+import { View } from 'react-native';
+import { useAppSelector } from '../../app/store';
+import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { ChatRoomList } from './ChatRoomList';
+
+/** The advisor tab's first screen: the chat rooms once the student has an advisor. */
+export function Advisor({
+  navigation,
+}: {
+  navigation: { navigate(name: string, params?: object): void };
+}) {
+  const advisor = useAppSelector((s) => s.information.advisor);
+  if (!advisor) return <PlaceholderScreen title="مشاور" testID="screen.Advisor" />;
+  return (
+    <View testID="screen.Advisor" style={{ flex: 1 }}>
+      <ChatRoomList navigation={navigation} />
+    </View>
+  );
+}

@@ -1,0 +1,196 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { serverConfig } from '../../app/services/serverConfig';
+import { roomKey, useAppDispatch, useAppSelector } from '../../app/store';
+import { AppText, color, PullToRefresh, ScreenHeader, showToast, UiHelper } from '../../app/ui';
+import { debugLog } from '../../platform/debugLog';
+import { loadStoredRoom } from '../chat/storedRoom';
+import type { ChatGroup } from '../components/chat/ChatConversation';
+
+const avatarUri = (file: string | null | undefined) =>
+  file ? { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(file)}` } : undefined;
+
+function NewBadge({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.badge}>
+      <AppText size={8} color={color.fifthColor}>
+        پیام جدید
+      </AppText>
+    </View>
+  );
+}
+
+const asGroups = (value: unknown): ChatGroup[] =>
+  Array.isArray(value)
+    ? value.filter(
+        (g): g is ChatGroup =>
+          typeof g === 'object' && g !== null && typeof (g as ChatGroup).groupUID === 'string',
+      )
+    : [];
+
+/** The groups the student is in; fetched when first shown and on every pull. */
+export function ChatGroupList({
+  joinGroup,
+  refreshing,
+  setRefreshing,
+}: {
+  joinGroup: (g: ChatGroup) => void;
+  refreshing: boolean;
+  setRefreshing: (v: boolean) => void;
+}) {
+  const [groups, setGroups] = useState<ChatGroup[]>([]);
+  const marks = useAppSelector((s) => s.information.newMessages);
+
+  useEffect(() => {
+    if (refreshing) setRefreshing(false);
+    ApiClient.API('get', '/user/chat/group/list', true)
+      .then((reply) => {
+        if (reply.status === 202) setGroups(asGroups(reply.result?.groups));
+      })
+      .catch((error: unknown) => {
+        debugLog.write('chat', 'group list', error);
+        showToast(CONNECTION_FAILURE_TEXT);
+      });
+    // Only the pull's rising edge loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshing]);
+
+  if (groups.length === 0) {
+    return (
+      <View testID="groups.empty" style={styles.emptyGroups}>
+        <AppText align="center" color={color.fifthColor}>
+          گروهی وجود ندارد
+        </AppText>
+        <AppText align="center" size={11} color={color.fifthColor}>
+          برای بارگیری مجدد صفحه را پایین بکشید
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <>
+      {groups.map((g, i) => (
+        <Pressable
+          key={i}
+          testID={`groups.card.${g.groupUID}`}
+          accessibilityRole="button"
+          onPress={() => joinGroup(g)}
+          style={styles.card}
+        >
+          <Image source={avatarUri(g.groupImage)} style={styles.avatar} />
+          <View style={styles.texts}>
+            <AppText font="Bold" size={13} align="right">
+              {g.groupName}
+            </AppText>
+            <AppText
+              size={11}
+              align="right"
+            >{`${UiHelper.toPersianString(String(g.members))} نفر`}</AppText>
+          </View>
+          {marks[g.groupUID] === 'touched' ? (
+            <NewBadge testID={`groups.new.${g.groupUID}`} />
+          ) : null}
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+/** The student's chat rooms: the private room with the advisor, then the groups. */
+export function ChatRoomList({
+  navigation,
+}: {
+  navigation: { navigate(name: string, params?: object): void };
+}) {
+  const dispatch = useAppDispatch();
+  const advisor = useAppSelector((s) => s.information.advisor);
+  const marks = useAppSelector((s) => s.information.newMessages);
+  const [refreshing, setRefreshing] = useState(false);
+  if (!advisor) return null;
+
+  const openPrivate = async () => {
+    // A room already held keeps what earlier visits and the socket put there.
+    await dispatch(loadStoredRoom(advisor.connectionId));
+    navigation.navigate('AdvisorChat', { connectionId: advisor.connectionId, advisor });
+  };
+  const joinGroup = async (group: ChatGroup) => {
+    await dispatch(loadStoredRoom(group.groupUID));
+    navigation.navigate('AdvisorChat', { connectionId: group.groupUID, advisor, groupChat: group });
+  };
+
+  return (
+    <PullToRefresh
+      testID="rooms.pull"
+      refreshing={refreshing}
+      onRefresh={() => setRefreshing(true)}
+      style={styles.screen}
+    >
+      <ScrollView
+        testID="screen.ChatRoomList"
+        style={styles.screen}
+        contentContainerStyle={styles.list}
+      >
+        <ScreenHeader title="اتاق گفتوگو" textColor={color.secondColor} isNotBack />
+        <Pressable
+          testID="rooms.private"
+          accessibilityRole="button"
+          onPress={() => void openPrivate()}
+          style={styles.card}
+        >
+          <Image source={avatarUri(advisor.avatar)} style={styles.avatar} />
+          <View style={styles.texts}>
+            <AppText
+              font="Bold"
+              size={13}
+              align="right"
+            >{`${advisor.firstName ?? ''} ${advisor.lastName ?? ''}`}</AppText>
+            <AppText size={11} align="right">
+              مشاور
+            </AppText>
+          </View>
+          {marks[roomKey(advisor.connectionId)] === 'touched' ? (
+            <NewBadge testID="rooms.private.new" />
+          ) : null}
+        </Pressable>
+        <AppText align="center" font="Bold" color={color.fifthColor}>
+          لیست گروهها
+        </AppText>
+        <ChatGroupList
+          joinGroup={(g) => void joinGroup(g)}
+          refreshing={refreshing}
+          setRefreshing={setRefreshing}
+        />
+      </ScrollView>
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.firstColor },
+  list: { alignItems: 'center', paddingBottom: 20, gap: 10 },
+  card: {
+    width: '90%',
+    backgroundColor: color.fifthColor,
+    borderRadius: 12,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  avatar: {
+    width: UiHelper.scaledSize(55),
+    height: UiHelper.scaledSize(55),
+    borderRadius: UiHelper.scaledSize(28),
+    backgroundColor: color.thirdColor,
+  },
+  texts: { flex: 1, gap: 4 },
+  badge: {
+    height: UiHelper.scaledSize(20),
+    paddingHorizontal: 8,
+    borderRadius: UiHelper.scaledSize(10),
+    backgroundColor: color.secondColor,
+    justifyContent: 'center',
+  },
+  emptyGroups: { paddingVertical: 20, gap: 6 },
+});
