@@ -18,6 +18,10 @@ export const DEMO_MOBILES = {
 
 export { seedGrades };
 
+/** The password of every seeded account on the password sign-in; a setting, printed at start. */
+export const DEFAULT_DEMO_PASSWORD = 'solvane1234';
+export const demoPassword = () => process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
 export function seed(): DevData {
   const data: DevData = {
     grades: structuredClone(seedGrades),
@@ -57,7 +61,10 @@ export function seed(): DevData {
         rank: '',
         createTime: SEED_EPOCH - 86400 * 365,
         update: false,
-        stories: [],
+        stories: [
+          { storyId: 1, fileType: 'image', title: 'برنامه هفته', description: 'هر روز دو ساعت زیست', duration: 5, link: null, displayStatus: 1 },
+          { storyId: 2, fileType: 'image', title: 'آزمون جمعه', description: 'فراموش نکنید', duration: 5, link: null, displayStatus: null },
+        ],
         school: { id: 1, name: 'مشاوران سولوان', restrictions: [] },
         capacity: 30,
         list: 1,

@@ -41,6 +41,8 @@ export interface User {
   bio?: string;
   /** Push device tokens registered by PATCH /user/fcmToken. */
   fcmTokens: string[];
+  /** A scrypt hash (salt:hash, hex) of the password of an e-mail account; demo accounts take DEMO_PASSWORD. */
+  passwordHash?: string;
 }
 
 export interface Connection {

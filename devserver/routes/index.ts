@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerProgramFileRoutes } from './programFiles';
 import { registerReportRoutes } from './reports';
+import { registerProfileRoutes } from './profile';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
@@ -16,6 +17,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerProgramFileRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerStartupRoutes(app, ctx);
   registerSupportPages(app);
   registerStudylogRoutes(app, ctx);

@@ -89,3 +89,32 @@ export interface UserEditBody {
     parent?: string | null;
   };
 }
+
+/** Body of POST /verify/auth; a field never typed into is false. */
+export interface PasswordLoginBody {
+  username: string | false;
+  password: string | false;
+  role: UserRole;
+}
+
+/** The register form, sent as `user` of POST /user/signup. */
+export interface SignupForm {
+  email: string | false;
+  mobile: string | false;
+  password: string | false;
+  confirm_password: string | false;
+  role: UserRole | false;
+}
+
+export interface SignupBody {
+  user: SignupForm;
+}
+
+/** The recovery form: the body of both of its requests, unwrapped. */
+export interface PasswordResetBody {
+  token: string | false;
+  password: string | false;
+  confirm_password: string | false;
+  role: UserRole;
+  email: string | false;
+}

@@ -8,20 +8,35 @@ import {
 } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { deviceKeysMiddleware } from './deviceKeys';
-import { consultantReducer } from './reducers/consultantReducer';
-import { informationReducer } from './reducers/informationReducer';
-import { notificationReducer } from './reducers/notificationReducer';
+import { consultantReducer, initialConsultantState } from './reducers/consultantReducer';
+import { informationReducer, initialInformationState } from './reducers/informationReducer';
+import { initialNotificationState, notificationReducer } from './reducers/notificationReducer';
 import { performanceReducer } from './reducers/performanceReducer';
 import { reportReducer } from './reducers/reportReducer';
 import type { StoreState } from './types';
+import { SIGNED_OUT } from './actions/accountActions';
 
-export const rootReducer = combineReducers({
+const sliceReducer = combineReducers({
   information: informationReducer,
   performance: performanceReducer,
   report: reportReducer,
   consultant: consultantReducer,
   notificationReducer,
 });
+
+/** The slices; after a sign-out those of the account start again from their initial state. */
+export function rootReducer(state: StoreState | undefined, action: UnknownAction): StoreState {
+  const kept =
+    state && action.type === SIGNED_OUT
+      ? {
+          ...state,
+          information: initialInformationState,
+          consultant: initialConsultantState,
+          notificationReducer: initialNotificationState,
+        }
+      : state;
+  return sliceReducer(kept, action);
+}
 
 export type RootState = StoreState;
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
@@ -40,6 +55,7 @@ export * as consultantActions from './actions/consultantActions';
 export * as reportActions from './actions/reportActions';
 export * as performanceActions from './actions/performanceActions';
 export * as notificationActions from './actions/notificationActions';
+export * as accountActions from './actions/accountActions';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { mergeQuestion } from './questions';
 export { emptyRoom, roomKey } from './rooms';

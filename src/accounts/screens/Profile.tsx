@@ -1,0 +1,92 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useScreenView } from '../../app/navigation/useScreenView';
+import { informationActions, reportActions, useAppDispatch } from '../../app/store';
+import { initialReportState } from '../../app/store/reducers/reportReducer';
+import { AppText } from '../../app/ui/AppText';
+import { color } from '../../app/ui/color';
+import { ConfirmModal } from '../../app/ui/ConfirmModal';
+import { ScreenHeader } from '../../app/ui/ScreenHeader';
+import { UiHelper } from '../../app/ui/UiHelper';
+import { analytics } from '../../platform/analytics';
+import { AvatarPickerModal } from '../components/AvatarPickerModal';
+import { ProfileInformationCard } from '../components/ProfileInformationCard';
+import { rootNavigationOf } from '../resetRoot';
+import { signOut } from '../signOut';
+
+type Navigation = Pick<NativeStackNavigationProp<Record<string, object | undefined>>, 'navigate' | 'reset'>;
+
+/** The student's own profile, in the desk stack. */
+export function Profile({ navigation }: { navigation: Navigation }) {
+  useScreenView('Profile');
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [gradeOpen, setGradeOpen] = useState(false);
+  const [imageOpen, setImageOpen] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => () => {
+      dispatch(informationActions.setCurrentScreen('others'));
+    }, [dispatch]),
+  );
+
+  const logoutStudent = () =>
+    signOut({
+      tag: 'profile',
+      setBusy,
+      dispatch,
+      navigation: rootNavigationOf(navigation),
+      before: () => analytics.logEvent('Student_Logout'),
+      teardown: () => {
+        dispatch(informationActions.resetAdvisor());
+        dispatch(reportActions.resetFromMajor(initialReportState));
+      },
+    });
+
+  return (
+    <View testID="screen.Profile" style={styles.screen}>
+      <ScreenHeader title="پروفایل" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ProfileInformationCard
+          openImageModal={() => setImageOpen(true)}
+          openGradeConfirm={() => setGradeOpen(true)}
+          navigation={navigation}
+        />
+        <Pressable testID="profile.logout" onPress={() => setLogoutOpen(true)} style={styles.logout}>
+          <AppText font="Bold" size={15} color={color.secondColor}>
+            خروج
+          </AppText>
+        </Pressable>
+      </ScrollView>
+      <ConfirmModal testID="profile.logoutConfirm" open={logoutOpen} setOpen={setLogoutOpen} loading={busy} title="آیا از خروج اطمینان دارید؟" onSubmit={logoutStudent} />
+      <ConfirmModal
+        testID="profile.gradeConfirm"
+        open={gradeOpen}
+        setOpen={setGradeOpen}
+        title="آیا از تغییر پایه خود اطمینان دارید؟ "
+        onSubmit={() => {
+          setGradeOpen(false);
+          navigation.navigate('SelectField', { changeMajor: true });
+        }}
+      />
+      <AvatarPickerModal openImageModal={imageOpen} setOpenImageModal={setImageOpen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.fourthColor },
+  scroll: { paddingVertical: UiHelper.scaledSize(12), gap: UiHelper.scaledSize(16) },
+  logout: {
+    width: '90%',
+    alignSelf: 'center',
+    height: UiHelper.scaledSize(50),
+    borderRadius: 10,
+    backgroundColor: color.fifthColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,5 @@
+// Sign-out: the slices that hold the signed-in account go back to where a fresh start has them,
+// so the next account signed in on this device sees nothing of the last one.
+export const SIGNED_OUT = 'SIGNED_OUT';
+
+export const signedOut = () => ({ type: SIGNED_OUT }) as const;
