@@ -32,7 +32,7 @@ function roleOf(fields: Fields): Role | null {
 export const NEW_FIRST_NAME = 'کاربر';
 export const NEW_LAST_NAME = 'بی نام';
 
-function newUser(ctx: DevContext, mobile: string, role: Role): User {
+export function newUser(ctx: DevContext, mobile: string, role: Role): User {
   return {
     id: ctx.nextId('users'),
     role,

@@ -4,7 +4,7 @@ import { collection, type DevContext, refuse, reply, requireUser } from '../cont
 import { MultipartBody, parseMultipart } from '../multipart';
 import { demoPassword } from '../seed';
 import type { Role, User } from '../types';
-import { NEW_FIRST_NAME, NEW_LAST_NAME, profileOf } from './account';
+import { newUser, profileOf } from './account';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^(\+|00)?[0-9]{10,15}$/;
@@ -86,26 +86,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
     if (role === 2) return refuse(res, 403, 'ثبت نام مشاوران از طریق سایت انجام میشود');
     const taken = ctx.data.users.some((u) => u.mobile === mobile || (u.mail ?? '').toLowerCase() === email.toLowerCase());
     if (taken) return refuse(res, 409, 'حسابی با این ایمیل یا شماره موبایل وجود دارد');
-    ctx.data.users.push({
-      id: ctx.nextId('users'),
-      role,
-      firstName: NEW_FIRST_NAME,
-      lastName: NEW_LAST_NAME,
-      mobile,
-      gender: null,
-      mail: email,
-      city: null,
-      avatar: null,
-      balance: 0,
-      parent: null,
-      gradeId: null,
-      rank: '',
-      createTime: ctx.now(),
-      update: false,
-      stories: [],
-      fcmTokens: [],
-      passwordHash: hashPassword(password),
-    });
+    ctx.data.users.push({ ...newUser(ctx, mobile, role), mail: email, passwordHash: hashPassword(password) });
     return reply(res, 201, { message: 'حساب ساخته شد' });
   });
 

@@ -4,6 +4,8 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
   { text: 'کیف پول', route: 'Wallet' },
+  { text: 'پروفایل', route: 'Profile' },
+  { text: 'درباره ما', route: 'AboutS' },
 ]);
 export const Gifts = placeholder('هدیه ها', 'screen.Gifts');
 export const Psychologist = placeholder('مشاوره', 'screen.Psychologist');

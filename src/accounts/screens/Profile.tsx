@@ -1,11 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { informationActions, reportActions, useAppDispatch } from '../../app/store';
 import { initialReportState } from '../../app/store/reducers/reportReducer';
-import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
@@ -13,6 +12,7 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { AvatarPickerModal } from '../components/AvatarPickerModal';
 import { ProfileInformationCard } from '../components/ProfileInformationCard';
+import { SignOutButton } from '../components/SignOutButton';
 import { rootNavigationOf } from '../resetRoot';
 import { signOut } from '../signOut';
 
@@ -55,13 +55,8 @@ export function Profile({ navigation }: { navigation: Navigation }) {
           openGradeConfirm={() => setGradeOpen(true)}
           navigation={navigation}
         />
-        <Pressable testID="profile.logout" onPress={() => setLogoutOpen(true)} style={styles.logout}>
-          <AppText font="Bold" size={15} color={color.secondColor}>
-            خروج
-          </AppText>
-        </Pressable>
+        <SignOutButton testID="profile.logout" onPress={() => setLogoutOpen(true)} open={logoutOpen} setOpen={setLogoutOpen} busy={busy} onConfirm={logoutStudent} />
       </ScrollView>
-      <ConfirmModal testID="profile.logoutConfirm" open={logoutOpen} setOpen={setLogoutOpen} loading={busy} title="آیا از خروج اطمینان دارید؟" onSubmit={logoutStudent} />
       <ConfirmModal
         testID="profile.gradeConfirm"
         open={gradeOpen}
@@ -80,13 +75,4 @@ export function Profile({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.fourthColor },
   scroll: { paddingVertical: UiHelper.scaledSize(12), gap: UiHelper.scaledSize(16) },
-  logout: {
-    width: '90%',
-    alignSelf: 'center',
-    height: UiHelper.scaledSize(50),
-    borderRadius: 10,
-    backgroundColor: color.fifthColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { useAppDispatch } from '../../app/store';
-import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
-import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { AdvisorProfileCard } from '../components/AdvisorProfileCard';
 import { AvatarPickerModal } from '../components/AvatarPickerModal';
+import { SignOutButton } from '../components/SignOutButton';
 import { rootNavigationOf } from '../resetRoot';
 import { emptyChatStore, signOut } from '../signOut';
 
@@ -32,21 +31,19 @@ export function ProfileC({ navigation }: { navigation: Navigation }) {
       <ScreenHeader title="پروفایل" textColor={color.secondColor} backButtonColor={color.fifthColor} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <AdvisorProfileCard openImageModal={imageOpen} setOpenImageModal={setImageOpen} navigation={navigation} />
-        <Pressable
+        <SignOutButton
           testID="profileC.logout"
           onPress={() => {
             setLogoutOpen(true);
             analytics.logEvent('Advisor_Logout');
           }}
-          style={styles.logout}
-        >
-          <AppText font="Bold" size={15} color={color.secondColor}>
-            خروج
-          </AppText>
-        </Pressable>
+          open={logoutOpen}
+          setOpen={setLogoutOpen}
+          busy={busy}
+          onConfirm={logoutAdvisor}
+        />
       </ScrollView>
       <AvatarPickerModal openImageModal={imageOpen} setOpenImageModal={setImageOpen} />
-      <ConfirmModal testID="profileC.logoutConfirm" open={logoutOpen} setOpen={setLogoutOpen} loading={busy} title="آیا از خروج اطمینان دارید؟" onSubmit={logoutAdvisor} />
     </View>
   );
 }
@@ -54,13 +51,4 @@ export function ProfileC({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.fourthColor },
   scroll: { paddingVertical: UiHelper.scaledSize(12), gap: UiHelper.scaledSize(16) },
-  logout: {
-    width: '90%',
-    alignSelf: 'center',
-    height: UiHelper.scaledSize(50),
-    borderRadius: 10,
-    backgroundColor: color.fifthColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,205 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../devserver/seed';
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+const calls = async (devserver: Devserver, method: string, p: string) =>
+  (await devserver.requests()).filter((r) => r.method === method && r.path === p);
+
+/** A person's way into a field: a tap, then the keyboard. */
+async function typeInto(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).click();
+  await page.keyboard.type(text);
+}
+
+async function openPasswordLogin(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('intro.skip').click();
+  await page.getByTestId('intro.done').click();
+  await page.getByTestId('signUp.secondWay').click();
+  await expect(page.getByTestId('screen.LoginWithSecondWay')).toBeVisible();
+}
+
+/** The seeded student's Profile, reached from the desk. */
+async function openProfile(page: Page, devserver: Devserver, mobile: string = DEMO_MOBILES.student) {
+  await signInAs(page, devserver, mobile);
+  await page.goto('/');
+  await page.getByTestId('tab.Tools').click();
+  await page.getByTestId('screen.ToolsHome.Profile').click();
+  await expect(page.getByTestId('screen.Profile')).toBeVisible();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+test.describe('password sign-in', () => {
+  test('an untouched form, a trailing blank, a double press and the right password', async ({ page, devserver }) => {
+    await openPasswordLogin(page);
+    await page.getByTestId('login.submit').click();
+    await expect(toast(page, 'نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+    expect((await calls(devserver, 'POST', '/api/verify/auth')).map((r) => r.body)).toEqual([{ username: false, password: false, role: 1 }]);
+
+    await typeInto(page, 'login.username', `${DEMO_MOBILES.student} `);
+    await expect(page.getByTestId('login.username')).toHaveValue(DEMO_MOBILES.student);
+    await typeInto(page, 'login.password', `${DEFAULT_DEMO_PASSWORD} `);
+    await devserver.control('DELETE', '/__test/requests');
+    await devserver.control('POST', '/__test/override', { method: 'POST', path: '/verify/auth', delayMs: 700 });
+    await page.getByTestId('login.submit').dblclick();
+    await expect(toast(page, 'نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+    // The password is sent as typed, its blank included: that is why it was refused.
+    expect((await calls(devserver, 'POST', '/api/verify/auth')).map((r) => r.body)).toEqual([
+      { username: DEMO_MOBILES.student, password: `${DEFAULT_DEMO_PASSWORD} `, role: 1 },
+    ]);
+
+    await page.getByTestId('login.password').click();
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    await expect(toast(page, 'ورود شما موفقیت آمیز بود')).toBeVisible();
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  test('the advisor role, and a sign-in whose start-up fails shows no success', async ({ page, devserver }) => {
+    await openPasswordLogin(page);
+    await page.getByTestId('login.role').click();
+    await page.getByTestId('rolePicker.role.2').click();
+    await expect(page.getByTestId('login.role')).toContainText('مشاور');
+    await typeInto(page, 'login.username', 'advisor@example.com');
+    await typeInto(page, 'login.password', DEFAULT_DEMO_PASSWORD);
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status: 500, result: { message: 'سرور در دسترس نیست' } });
+    await page.getByTestId('login.submit').click();
+    await expect(toast(page, 'سرور در دسترس نیست')).toBeVisible();
+    await expect(page.getByTestId('screen.LoginWithSecondWay')).toBeVisible();
+    await expect(toast(page, 'ورود شما موفقیت آمیز بود')).toHaveCount(0);
+    expect((await calls(devserver, 'POST', '/api/verify/auth')).map((r) => r.body.role)).toEqual([2]);
+  });
+});
+
+test('register checks in order, a new account, a reset in two steps and the new password', async ({ page, devserver }) => {
+  await openPasswordLogin(page);
+  await page.getByTestId('login.register').click();
+  await expect(page.getByTestId('screen.Register')).toBeVisible();
+  const submit = () => page.getByTestId('register.submit').click();
+  const checks: [string, string, string][] = [
+    ['register.email', 'new@example.com ', 'شماره تلفن نامعتبر است'],
+    ['register.mobile', '09351112233', 'رمز عبور حداقل ۸ کاراکتر باشد'],
+    ['register.password', 'longpassword', 'رمز عبور یکسان نیست'],
+  ];
+  await submit();
+  await expect(toast(page, 'ایمیل نامعتبر است')).toBeVisible();
+  for (const [field, text, next] of checks) {
+    await typeInto(page, field, text);
+    await submit();
+    await expect(toast(page, next)).toBeVisible();
+  }
+  expect(await calls(devserver, 'POST', '/api/user/signup')).toEqual([]);
+  await typeInto(page, 'register.confirm', 'longpassword');
+  await page.getByTestId('register.role').click();
+  await page.getByTestId('rolePicker.role.1').click();
+  await submit();
+  await expect(toast(page, 'حساب شما با موفقیت ساخته شد.')).toBeVisible();
+  await expect(page.getByTestId('register.email')).toHaveValue('new@example.com ');
+  expect((await calls(devserver, 'POST', '/api/user/signup')).map((r) => r.body)).toEqual([
+    { user: { email: 'new@example.com', mobile: '09351112233', password: 'longpassword', confirm_password: 'longpassword', role: 1 } },
+  ]);
+
+  await page.getByTestId('register.back').click();
+  await page.getByTestId('login.forgot').click();
+  await typeInto(page, 'forgot.email', 'new@example.com');
+  await page.getByTestId('forgot.send').click();
+  await expect(toast(page, 'کد به ایمیل شما ارسال شد')).toBeVisible();
+  await expect(page.getByTestId('forgot.sent')).toBeVisible();
+  const code = await devserver.otp('new@example.com');
+  await typeInto(page, 'forgot.code', code);
+  await typeInto(page, 'forgot.password', 'brandnewpass');
+  await typeInto(page, 'forgot.confirm', 'brandnewpass');
+  await page.getByTestId('forgot.reset').click();
+  await expect(toast(page, 'بروزرسانی رمزعبور باموفقیت انجام شد')).toBeVisible();
+  const [step1] = await calls(devserver, 'POST', '/api/user/forgotPassword');
+  expect(step1?.body).toEqual({ token: false, password: false, confirm_password: false, role: 1, email: 'new@example.com' });
+  expect((await devserver.requests()).filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([`/api/user/forgotPassword/${code}`]);
+
+  await page.getByTestId('forgot.back').click();
+  await page.getByTestId('login.username').click();
+  await page.keyboard.type('new@example.com');
+  await typeInto(page, 'login.password', 'brandnewpass');
+  await page.getByTestId('login.submit').click();
+  // A new account has no grade yet.
+  await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+});
+
+test.describe('the student profile', () => {
+  test('a one-letter name, a name with a zero-width non-joiner, and the saved form', async ({ page, devserver }) => {
+    await openProfile(page, devserver);
+    const name = page.getByTestId('profile.value.name');
+    const storedName = await name.textContent();
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('formInput.name').click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type('س');
+    await page.getByTestId('profile.edit').click();
+    await expect(toast(page, 'نام باید حداقل ۲ کاراکتر باشه')).toBeVisible();
+    await expect(name).toHaveText(storedName ?? '');
+    expect(await calls(devserver, 'PATCH', '/api/user/edit')).toEqual([]);
+
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('formInput.name').click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type('مهر\u200cناز');
+    // The non-joiner is refused where it is typed; the letters after it still come.
+    await expect(page.getByTestId('formInput.name')).toHaveValue('مهرناز');
+    await page.getByTestId('formInput.parent').click();
+    await page.keyboard.type('09121234567');
+    await page.keyboard.press('Backspace');
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('Backspace');
+    await page.getByTestId('profile.edit').click();
+    await expect(toast(page, 'تلفن والدین معتبر نیست')).toBeVisible();
+
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('formInput.gender.1').click();
+    await page.getByTestId('profile.edit').click();
+    await expect(toast(page, 'با موفقیت ثبت شد')).toBeVisible();
+    const [edit] = await calls(devserver, 'PATCH', '/api/user/edit');
+    expect(edit?.body.user.parent).toBeNull();
+    expect(edit?.body.user.gender).toBe(1);
+    await expect(page.getByTestId('profile.value.gender')).toHaveText('پسر');
+  });
+
+  test('a stored name holding a zero-width non-joiner stays editable', async ({ page, devserver }) => {
+    const token = await signInAs(page, devserver, DEMO_MOBILES.student);
+    await page.request.patch(`${devserver.url}/api/user/edit`, {
+      headers: { authorization: `Bearer ${token}` },
+      data: { user: { firstName: 'مهر\u200cناز', lastName: 'احمدی' } },
+    });
+    await page.goto('/');
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome.Profile').click();
+    await page.getByTestId('profile.edit').click();
+    const field = page.getByTestId('formInput.name');
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('ا');
+    await expect(field).toHaveValue('مهر\u200cنازا');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('مهر\u200cناز');
+  });
+
+  test('"تغییر استان" and "تغییر پایه" come back to one student app', async ({ page, devserver }) => {
+    await openProfile(page, devserver);
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('profile.changeCity').click();
+    await expect(page.getByTestId('screen.SelectCity')).toBeVisible();
+    await page.getByTestId('selectCity.submit').click();
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    await expect(page.getByTestId('tab.Tools')).toHaveCount(1);
+
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome.Profile').click();
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('profile.changeGrade').click();
+    await page.getByTestId('profile.gradeConfirm.submit').click();
+    await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+  });
+});
