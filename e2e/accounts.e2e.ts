@@ -45,6 +45,8 @@ test.describe('password sign-in', () => {
     await devserver.control('DELETE', '/__test/requests');
     await devserver.control('POST', '/__test/override', { method: 'POST', path: '/verify/auth', delayMs: 700 });
     await page.getByTestId('login.submit').dblclick();
+    await expect(page.getByTestId('login.submit.loading')).toBeVisible();
+    await expect(page.getByTestId('login.submit.loading')).toHaveCount(0);
     await expect(toast(page, 'نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
     // The password is sent as typed, its blank included: that is why it was refused.
     expect((await calls(devserver, 'POST', '/api/verify/auth')).map((r) => r.body)).toEqual([
@@ -52,6 +54,7 @@ test.describe('password sign-in', () => {
     ]);
 
     await page.getByTestId('login.password').click();
+    await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await page.getByTestId('login.submit').click();
     await expect(page.getByTestId('screen.Home')).toBeVisible();
@@ -64,6 +67,8 @@ test.describe('password sign-in', () => {
     await page.getByTestId('login.role').click();
     await page.getByTestId('rolePicker.role.2').click();
     await expect(page.getByTestId('login.role')).toContainText('مشاور');
+    // The dialog hands the focus back as it goes; a person taps the field after it has gone.
+    await expect(page.getByTestId('rolePicker')).toHaveCount(0);
     await typeInto(page, 'login.username', 'advisor@example.com');
     await typeInto(page, 'login.password', DEFAULT_DEMO_PASSWORD);
     await devserver.control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status: 500, result: { message: 'سرور در دسترس نیست' } });
@@ -201,5 +206,200 @@ test.describe('the student profile', () => {
     await page.getByTestId('profile.changeGrade').click();
     await page.getByTestId('profile.gradeConfirm.submit').click();
     await expect(page.getByTestId('screen.SelectField')).toBeVisible();
+  });
+});
+
+/** The address of the picture the avatar shows. */
+const avatarSrc = (page: Page, testId: string) => page.getByTestId(testId).locator('img').getAttribute('src');
+
+test('the avatar: a chosen file goes up as the part "avatar" and shows; deleting it shows the picture by gender', async ({ page, devserver }) => {
+  await openProfile(page, devserver);
+  await page.getByTestId('profile.edit').click();
+  await page.getByTestId('profile.changeAvatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatarPicker.gallery').click();
+  await (await chooser).setFiles(path.resolve(__dirname, '../assets/images/pic15.png'));
+  await expect(toast(page, 'عکس با موفقیت ثبت شد')).toBeVisible();
+  const [upload] = await calls(devserver, 'POST', '/api/user/avatar');
+  expect(upload?.body.parts).toEqual([{ name: 'avatar', filename: 'test', type: 'image/jpeg', size: expect.any(Number) }]);
+  expect(upload?.headers.authorization).toBe('Bearer ***');
+  await expect.poll(() => avatarSrc(page, 'profile.avatar')).toMatch(/\/api\/user\/avatar\/1-[0-9a-f]+\.jpeg$/);
+  // The picture was cut square and drawn at 600 by 600.
+  const size = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src ?? '';
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, await avatarSrc(page, 'profile.avatar'));
+  expect(size).toEqual([600, 600]);
+
+  await page.getByTestId('profile.changeAvatar').click();
+  await page.getByTestId('avatarPicker.delete').click();
+  await expect(toast(page, 'عکس نمایه حذف شد')).toBeVisible();
+  await expect.poll(() => avatarSrc(page, 'profile.avatar')).toMatch(/images\/male\./);
+  await expect(page.getByTestId('avatarPicker')).toHaveCount(0);
+});
+
+/** SignUp's code road for `mobile`, typed as a person does, up to the role's home. */
+async function signInByCode(page: Page, devserver: Devserver, mobile: string) {
+  await page.getByTestId('intro.skip').click();
+  await page.getByTestId('intro.done').click();
+  await typeInto(page, 'signUp.mobile', mobile);
+  await page.getByTestId('signUp.submit').click();
+  await expect(page.getByTestId('screen.Verification')).toBeVisible();
+  await page.getByTestId('verification.code').pressSequentially(await devserver.otp(mobile));
+}
+
+/** A student of the same grade with no advisor, no e-mail and no parent number. */
+const SECOND_STUDENT = {
+  id: 50,
+  role: 1,
+  firstName: 'نگار',
+  lastName: 'رحیمی',
+  mobile: '09350000050',
+  gender: 0,
+  mail: null,
+  city: 'تهران',
+  avatar: null,
+  balance: 0,
+  parent: null,
+  gradeId: 12,
+  rank: '',
+  createTime: 1790000000,
+  update: false,
+  stories: [],
+  fcmTokens: [],
+};
+
+test.describe('sign-out leaves nothing behind', () => {
+  test('the student: the server is told, the device forgets, and the next student sees only their own', async ({ page, devserver }) => {
+    const other = { ...SECOND_STUDENT };
+    await devserver.control('POST', '/__test/reset', { users: [other] });
+    await openProfile(page, devserver);
+    await page.evaluate(() => window.localStorage.setItem('newMsgs', JSON.stringify({ 7: 'touched' })));
+    await expect(page.getByTestId('profile.name')).toContainText('سارا');
+    await page.getByTestId('profile.logout').click();
+    await page.getByTestId('profile.logoutConfirm.submit').click();
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    await expect(toast(page, 'با موفقیت خارج شدی')).toBeVisible();
+    expect(await calls(devserver, 'GET', '/api/user/logout')).toHaveLength(1);
+    expect([await stored(page, 'token'), await stored(page, 'newMsgs')]).toEqual([null, null]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    await expect(page.getByTestId('tab.Tools')).toHaveCount(0);
+
+    await signInByCode(page, devserver, other.mobile);
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('placeholder.link.Profile').click();
+    await expect(page.getByTestId('profile.name')).toHaveText('نگار رحیمی');
+    await expect(page.getByTestId('profile.value.email')).toHaveText('');
+    await expect(page.getByTestId('profile.value.parent')).toHaveText('');
+  });
+
+  test('the advisor: the ring of the own stories, then the same clean sign-out', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.goto('/');
+    await page.getByTestId('tab.ToolsC').click();
+    await page.getByTestId('placeholder.link.ProfileC').click();
+    await expect(page.getByTestId('profileC.ring.red')).toBeVisible();
+    await expect(page.getByTestId('profileC.name')).toContainText('مریم');
+    await page.getByTestId('profileC.logout').click();
+    await page.getByTestId('profileC.logoutConfirm.submit').click();
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    expect(await calls(devserver, 'GET', '/api/user/logout')).toHaveLength(1);
+    expect([await stored(page, 'token'), await stored(page, 'newMsgs')]).toEqual([null, null]);
+    await expect(page.getByTestId('tab.ToolsC')).toHaveCount(0);
+  });
+
+  test('a refused sign-out keeps the student signed in', async ({ page, devserver }) => {
+    await openProfile(page, devserver);
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/user/logout', status: 500, result: { message: 'خروج انجام نشد' } });
+    await page.getByTestId('profile.logout').click();
+    await page.getByTestId('profile.logoutConfirm.submit').click();
+    await expect(toast(page, 'خروج انجام نشد')).toBeVisible();
+    await expect(page.getByTestId('screen.Profile')).toBeVisible();
+    expect(await stored(page, 'token')).not.toBeNull();
+  });
+});
+
+/** Every address the page asked the browser to open in a new tab. */
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const noted = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __debugLog: { entries(): { tag: string; parts: unknown[] }[] } }).__debugLog.entries().map((e) => [e.tag, ...e.parts].join(' ')),
+  );
+
+test.describe('About', () => {
+  test('the student: the links from the server, another scheme not opened, and the friends button opens Gifts', async ({ page, devserver }) => {
+    await recordOpenedLinks(page);
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await page.goto('/');
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('placeholder.link.AboutS').click();
+    await expect(page.getByText('با ما در ارتباط باش')).toBeVisible();
+    expect((await devserver.requests()).filter((r) => r.path === '/api/setting/contact').map((r) => r.headers.authorization)).toEqual([undefined]);
+    await page.getByTestId('about.link.url').click();
+    await page.getByTestId('about.link.telegram').click();
+    await page.getByTestId('about.link.instagram').click();
+    expect(await opened(page)).toEqual([devserver.url, 'https://t.me/solvane']);
+    // The browser has no Instagram app: the rewritten address is only noted.
+    expect(await noted(page)).toContainEqual(expect.stringContaining('instagram://user'));
+    await page.getByTestId('about.recommend').click();
+    await expect(page.getByTestId('screen.Gifts')).toBeVisible();
+  });
+
+  test('a site address of another scheme is not opened, and "تلاش مجدد" loads again after a failure', async ({ page, devserver }) => {
+    await recordOpenedLinks(page);
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/setting/contact', status: 500, result: { message: 'تنظیمات در دسترس نیست' }, times: 1 });
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.goto('/');
+    await page.getByTestId('tab.AboutC').click();
+    await expect(toast(page, 'تنظیمات در دسترس نیست')).toBeVisible();
+    await devserver.control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/setting/contact',
+      result: { settings: { contacts: { url: 'javascript:alert(1)', telegram: 'file:///etc/passwd', instagram: '', mail: 'a@b.example', googleplay: '' } } },
+    });
+    await page.getByTestId('about.retry').click();
+    await page.getByTestId('about.link.url').click();
+    await page.getByTestId('about.link.telegram').click();
+    expect(await opened(page)).toEqual([]);
+    expect((await noted(page)).filter((n) => n.includes('another scheme'))).toEqual([
+      'about link of another scheme not opened javascript:alert(1)',
+      'about link of another scheme not opened file:///etc/passwd',
+    ]);
+  });
+
+  test('the advisor recommends the app through the share sheet, or by the clipboard where there is none', async ({ page, devserver, context }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      if (!sessionStorage.getItem('noShare')) navigator.share = async (data?: ShareData) => void shared.push(data);
+    });
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.goto('/');
+    await page.getByTestId('tab.AboutC').click();
+    await page.getByTestId('about.recommend').click();
+    const message = 'سلام من اپ سولوان رو دانلود کردم وبه نظرم برای برنامه ریزی عالیه. پیشنهاد میکنم تو هم دانلودش کنی.\nmarket://details?id=com.vantelapp';
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: message }]);
+
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => sessionStorage.setItem('noShare', '1'));
+    await page.reload();
+    await page.getByTestId('tab.AboutC').click();
+    await page.getByTestId('about.recommend').click();
+    await expect(toast(page, 'متن پیام کپی شد')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
   });
 });

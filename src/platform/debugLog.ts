@@ -47,3 +47,8 @@ export const debugLog = {
     entries.length = 0;
   },
 };
+
+if (typeof window !== 'undefined') {
+  // Browser tests read what the app noted, as they read the analytics.
+  (window as unknown as { __debugLog?: typeof debugLog }).__debugLog = debugLog;
+}

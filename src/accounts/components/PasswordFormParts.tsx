@@ -1,17 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DismissKeyboard } from '../../app/ui';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -22,12 +12,12 @@ const logo = require('../../../assets/images/logo-full-dark.png');
 export function PasswordScreen({ testID, children }: { testID: string; children: React.ReactNode }) {
   return (
     <View testID={testID} style={styles.screen}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboard style={styles.screen}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="سولوان" />
           {children}
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </DismissKeyboard>
     </View>
   );
 }

@@ -129,7 +129,7 @@ export function ProfileInformationCard({ openImageModal, openGradeConfirm, navig
         {editing ? <Link testID="profile.changeCity" label="تغییر استان" onPress={() => navigation.navigate('SelectCity', { changeCity: true })} /> : null}
       </Row>
       {field('gender', 'جنسیت', <FormInput id="gender" initialValue={personal.gender === '' ? null : personal.gender} initialValid onInputChange={onInputChange} />, genderText(form.personal.gender))}
-      {field('email', 'ایمیل', <FormInput id="email" email initialValue={personal.email} initialValid onInputChange={onInputChange} keyboardType="email-address" autoCapitalize="none" />)}
+      {field('email', 'ایمیل', <FormInput id="email" email initialValue={personal.email} initialValid onInputChange={onInputChange} autoCapitalize="none" />)}
     </View>
   );
 }

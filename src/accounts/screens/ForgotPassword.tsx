@@ -81,7 +81,7 @@ export function ForgotPassword({ navigation }: Props) {
         <>
           <FormTitle>ارسال کد به ایمیل</FormTitle>
           {role}
-          <PasswordField testID="forgot.email" placeholder="ایمیل" keyboardType="email-address" {...field('email', true)} />
+          <PasswordField testID="forgot.email" placeholder="ایمیل" {...field('email', true)} />
           <SubmitButton testID="forgot.send" label="ارسال به ایمیل" loading={loading} onPress={sendResetCode} />
         </>
       ) : (

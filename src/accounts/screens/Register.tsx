@@ -71,7 +71,7 @@ export function Register({ navigation }: Props) {
       </Text>
       <FormTitle>ثبت نام</FormTitle>
       <RoleButton testID="register.role" title={roleTitle} onPress={() => setRolesOpen(true)} />
-      <PasswordField testID="register.email" placeholder="ایمیل" keyboardType="email-address" value={shown.email} onChangeText={trimmedField('email')} />
+      <PasswordField testID="register.email" placeholder="ایمیل" value={shown.email} onChangeText={trimmedField('email')} />
       <PasswordField testID="register.mobile" placeholder="شماره موبایل" keyboardType="phone-pad" value={shown.mobile} onChangeText={trimmedField('mobile')} />
       <PasswordField
         testID="register.password"
