@@ -291,7 +291,7 @@ test.describe('sign-out leaves nothing behind', () => {
     await signInByCode(page, devserver, other.mobile);
     await expect(page.getByTestId('screen.Home')).toBeVisible();
     await page.getByTestId('tab.Tools').click();
-    await page.getByTestId('placeholder.link.Profile').click();
+    await page.getByTestId('screen.ToolsHome.Profile').click();
     await expect(page.getByTestId('profile.name')).toHaveText('نگار رحیمی');
     await expect(page.getByTestId('profile.value.email')).toHaveText('');
     await expect(page.getByTestId('profile.value.parent')).toHaveText('');
@@ -301,7 +301,7 @@ test.describe('sign-out leaves nothing behind', () => {
     await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
     await page.goto('/');
     await page.getByTestId('tab.ToolsC').click();
-    await page.getByTestId('placeholder.link.ProfileC').click();
+    await page.getByTestId('screen.ToolsHomeC.ProfileC').click();
     await expect(page.getByTestId('profileC.ring.red')).toBeVisible();
     await expect(page.getByTestId('profileC.name')).toContainText('مریم');
     await page.getByTestId('profileC.logout').click();
@@ -346,7 +346,7 @@ test.describe('About', () => {
     await signInAs(page, devserver, DEMO_MOBILES.student);
     await page.goto('/');
     await page.getByTestId('tab.Tools').click();
-    await page.getByTestId('placeholder.link.AboutS').click();
+    await page.getByTestId('screen.ToolsHome.AboutS').click();
     await expect(page.getByText('با ما در ارتباط باش')).toBeVisible();
     expect((await devserver.requests()).filter((r) => r.path === '/api/setting/contact').map((r) => r.headers.authorization)).toEqual([undefined]);
     await page.getByTestId('about.link.url').click();
