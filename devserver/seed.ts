@@ -5,6 +5,7 @@ import { seedStartup } from './seedStartup';
 import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
 import { seedChat } from './seedChat';
+import { seedAdvisorStudents } from './seedAdvisorStudents';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -23,7 +24,8 @@ export const DEFAULT_DEMO_PASSWORD = 'solvane1234';
 export const demoPassword = () => process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 export function seed(): DevData {
-  const data: DevData = {
+  const now = Math.floor(Date.now() / 1000);
+  const base: DevData = {
     grades: structuredClone(seedGrades),
     users: [
       {
@@ -109,6 +111,7 @@ export function seed(): DevData {
         update: false,
         stories: [],
         fcmTokens: [],
+        childId: 1,
       },
     ],
     connections: [
@@ -122,10 +125,18 @@ export function seed(): DevData {
       },
     ],
     // The seeded student's week of entries around today.
-    ...seedStudy(1, Math.floor(Date.now() / 1000)),
+    ...seedStudy(1, now),
     ...seedStartup(SEED_EPOCH),
     ...seedProgramFiles(SEED_EPOCH),
     ...seedWallet(SEED_EPOCH),
+    // The times the advisor looked over the main student's programme.
+    advisorChecks: [
+      { userId: 1, time: now - 86400 * 2 - 5400 },
+      { userId: 1, time: now - 86400 * 5 - 1800 },
+    ],
   };
-  return { ...data, ...seedChat(SEED_EPOCH, data.users, data.connections) };
+  const more = seedAdvisorStudents(base, now);
+  for (const [name, records] of Object.entries(more)) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
+  // The chat seed gives rooms to the students above, so it comes after them.
+  return { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections) };
 }

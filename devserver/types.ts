@@ -39,6 +39,8 @@ export interface User {
   list?: number;
   verifiedStatus?: number;
   bio?: string;
+  /** Parents only: the student whose summary the parent reads. */
+  childId?: number;
   /** Push device tokens registered by PATCH /user/fcmToken. */
   fcmTokens: string[];
   /** A scrypt hash (salt:hash, hex) of the password of an e-mail account; demo accounts take DEMO_PASSWORD. */
@@ -147,4 +149,10 @@ export interface GoalsEntry {
   userId: number;
   createTime: number;
   goal: { SAT: number; SUN: number; MON: number; TUE: number; WED: number; THU: number; FRI: number };
+}
+
+/** An instant at which the advisor reviewed a student's programme (collection `advisorChecks`). */
+export interface AdvisorCheckEntry {
+  userId: number;
+  time: number;
 }

@@ -11,6 +11,8 @@ import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
+import { registerCounsellingRoutes } from './counselling';
+import { registerParentSummaryRoutes } from './parentSummary';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
@@ -22,7 +24,9 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerSupportPages(app);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
+  registerCounsellingRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerParentSummaryRoutes(app, ctx);
 }

@@ -27,7 +27,7 @@ function courseRecord(courseId: number) {
   return { id: courseId, name: course?.name ?? '', type: { id: type?.id ?? 0, name: type?.name ?? '' } };
 }
 
-function entryReply(e: PerformanceEntry, kind: 'study' | 'test') {
+export function entryReply(e: PerformanceEntry, kind: 'study' | 'test') {
   const out: Record<string, unknown> = {
     id: e.id,
     course: courseRecord(e.courseId),
