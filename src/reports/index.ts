@@ -2,7 +2,7 @@
 import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** The parent's panel (a root route). */
-export const Parent = placeholder('پنل والدین', 'screen.Parent');
+export { Parent } from './parent/Parent';
 /** A course's name from the student's course catalogue. */
 export { CourseLookup } from './CourseLookup';
 /** Report maths and the date ranges of the report requests. */

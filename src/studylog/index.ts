@@ -14,3 +14,7 @@ export type { ActivityRecord, EntryCourse, PerformanceRecord, RangeReport, Repor
 export { PerformanceModal } from './components/PerformanceModal';
 /** Scrolls a horizontal strip by an offset from its left end, in either page direction. */
 export { scrollStripTo } from './components/stripScroll';
+/** A right-to-left month of Jalali days to pick one from. */
+export { JalaliMonthCalendar } from './components/JalaliMonthCalendar';
+/** How a row of stars is laid out so that it reads the same on the phone and in the browser. */
+export { starsLayout } from './components/starsLayout';

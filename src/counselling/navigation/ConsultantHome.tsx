@@ -1,16 +1,32 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ConsultantHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, ProfileC } from '../../accounts';
 import { BillsC, WalletC } from '../../commerce';
+import {
+  ActivityDetailC,
+  ComprehensiveReportC,
+  CourseReportC,
+  DailyReportC,
+  MonthlyReportC,
+  ReportDetailC,
+  ReportsHomeC,
+  SelectDayC,
+  SelectMonthC,
+  SelectWeekC,
+  TestChartC,
+  WeeklyReportC,
+} from '../../reports';
 import { TimeTable } from '../../studylog';
-import { ActivityDetailC, DailyReportC, ReportDetailC, ReportsHomeC } from '../../reports';
-import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
-import { TimeTableCHeader } from '../components/TimeTableCHeader';
-import { GetStudentInfo, RequestsC, ToolsHomeC } from '../placeholders';
+import { color } from '../../app/ui/color';
+import { UiHelper } from '../../app/ui/UiHelper';
+import { StudentHeader, StudentListHeader } from '../components/StackHeaders';
+import { RequestsC, ToolsHomeC } from '../placeholders';
 import { ChatListC } from '../screens/ChatListC';
 import { ChatScreenC } from '../screens/ChatScreenC';
+import { GetStudentInfo } from '../screens/GetStudentInfo';
 import { SelectStudent } from '../screens/SelectStudent';
 import type { ChatCParamList, HomeCParamList } from './types';
 
@@ -19,20 +35,31 @@ const HomeStack = createNativeStackNavigator<HomeCParamList>();
 const ChatStack = createNativeStackNavigator<ChatCParamList>();
 const ToolsStack = createNativeStackNavigator();
 
-const studentHeader = { title: '', headerShown: true, header: () => <TimeTableCHeader /> };
+const listHeader = { headerShown: true, header: () => <StudentListHeader /> } as const;
+const studentHeader = { headerShown: true, header: () => <StudentHeader /> } as const;
 
-/** The advisor's home stack; its own screens draw their headers, the student's timetable gets ours. */
+/** The advisor's home stack: the student list, the requests and every screen about one student. */
 function HomeC() {
   return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
-      <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
-      <HomeStack.Screen name="TimeTableC" component={TimeTable} options={studentHeader} />
-      <HomeStack.Screen name="GetStudentInfo" component={GetStudentInfo} />
-      <HomeStack.Screen name="ReportsHomeC" component={ReportsHomeC as never} options={studentHeader} />
-      <HomeStack.Screen name="DailyReportC" component={DailyReportC as never} options={studentHeader} />
-      <HomeStack.Screen name="ReportDetailC" component={ReportDetailC as never} options={studentHeader} />
-      <HomeStack.Screen name="ActivityDetailC" component={ActivityDetailC as never} options={studentHeader} />
+    <HomeStack.Navigator initialRouteName="SelectStudent" screenOptions={listHeader}>
       <HomeStack.Screen name="RequestsC" component={RequestsC} />
+      <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
+      <HomeStack.Group screenOptions={studentHeader}>
+        <HomeStack.Screen name="ReportsHomeC" component={ReportsHomeC} />
+        <HomeStack.Screen name="DailyReportC" component={DailyReportC} />
+        <HomeStack.Screen name="SelectMonthC" component={SelectMonthC} />
+        <HomeStack.Screen name="SelectWeekC" component={SelectWeekC} />
+        <HomeStack.Screen name="WeeklyReportC" component={WeeklyReportC} />
+        <HomeStack.Screen name="MonthlyReportC" component={MonthlyReportC} />
+        <HomeStack.Screen name="CourseReportC" component={CourseReportC} />
+        <HomeStack.Screen name="ComprehensiveReportC" component={ComprehensiveReportC} />
+        <HomeStack.Screen name="TestChartC" component={TestChartC} />
+        <HomeStack.Screen name="SelectDayC" component={SelectDayC} />
+        <HomeStack.Screen name="ReportDetailC" component={ReportDetailC} />
+        <HomeStack.Screen name="GetStudentInfo" component={GetStudentInfo} />
+        <HomeStack.Screen name="ActivityDetailC" component={ActivityDetailC} />
+        <HomeStack.Screen name="TimeTableC" component={TimeTable as React.ComponentType<object>} />
+      </HomeStack.Group>
     </HomeStack.Navigator>
   );
 }
@@ -58,13 +85,37 @@ function ToolsC() {
   );
 }
 
-/** The advisor's four tabs. */
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Every icon of the bar is white; the focused one is drawn larger. */
+function icon(name: IconName) {
+  const TabIcon = ({ focused }: { focused: boolean }) => (
+    <MaterialCommunityIcons name={name} color={color.fifthColor} size={UiHelper.scaledSize(focused ? 28 : 25)} />
+  );
+  return TabIcon;
+}
+
+const tabLook = {
+  headerShown: false,
+  tabBarShowLabel: true,
+  tabBarActiveTintColor: color.fifthColor,
+  tabBarInactiveTintColor: color.fifthColorOpacity(0.7),
+  tabBarActiveBackgroundColor: 'transparent',
+  tabBarLabelStyle: { fontFamily: 'IRANSansMobile', fontSize: UiHelper.scaledSize(10) },
+  tabBarStyle: { backgroundColor: color.firstColor, height: UiHelper.scaledSize(60), paddingBottom: UiHelper.scaledSize(5) },
+} as const;
+
+/** The advisor's four tabs; back steps through the tabs in the order they were visited. */
 export function ConsultantHome() {
   return (
-    <Tabs.Navigator initialRouteName="HomeC" screenOptions={({ route }) => ({ ...tabBarLook, tabBarButtonTestID: `tab.${route.name}` })}>
-      <Tabs.Screen name="HomeC" component={HomeC} options={{ title: 'دانش آموزان', tabBarIcon: icon('account-group-outline') }} />
-      <Tabs.Screen name="ChatC" component={ChatC} options={{ title: 'گفتگو', tabBarIcon: icon('chat-outline') }} />
-      <Tabs.Screen name="ToolsC" component={ToolsC} options={{ title: 'میز کار', tabBarIcon: icon('briefcase-outline') }} />
+    <Tabs.Navigator
+      initialRouteName="HomeC"
+      backBehavior="history"
+      screenOptions={({ route }) => ({ ...tabLook, tabBarButtonTestID: `tab.${route.name}` })}
+    >
+      <Tabs.Screen name="HomeC" component={HomeC} options={{ title: 'خانه', tabBarIcon: icon('home') }} />
+      <Tabs.Screen name="ChatC" component={ChatC} options={{ title: 'گفتگو', tabBarIcon: icon('chat') }} />
+      <Tabs.Screen name="ToolsC" component={ToolsC} options={{ title: 'میزکار', tabBarIcon: icon('view-dashboard') }} />
       <Tabs.Screen name="AboutC" component={AboutScreen} options={{ title: 'درباره ما', tabBarIcon: icon('information-outline') }} />
     </Tabs.Navigator>
   );

@@ -1,13 +1,21 @@
 /** The routes of the advisor's home stack. */
 export type HomeCParamList = {
-  SelectStudent: undefined;
-  TimeTableC: { advisor?: boolean; studentName?: string } | undefined;
-  GetStudentInfo: { studentId: number; studentName?: string };
   RequestsC: undefined;
+  SelectStudent: undefined;
   ReportsHomeC: { studentName?: string } | undefined;
   DailyReportC: { date?: unknown; studentName?: string } | undefined;
+  SelectMonthC: Record<string, unknown> | undefined;
+  SelectWeekC: Record<string, unknown> | undefined;
+  WeeklyReportC: Record<string, unknown> | undefined;
+  MonthlyReportC: Record<string, unknown> | undefined;
+  CourseReportC: Record<string, unknown> | undefined;
+  ComprehensiveReportC: Record<string, unknown> | undefined;
+  TestChartC: Record<string, unknown> | undefined;
+  SelectDayC: Record<string, unknown> | undefined;
   ReportDetailC: Record<string, unknown> | undefined;
+  GetStudentInfo: { studentId: number; studentName?: string };
   ActivityDetailC: Record<string, unknown> | undefined;
+  TimeTableC: { advisor?: boolean; studentName?: string } | undefined;
 };
 
 /** The student as a connection carries it, the one the advisor's conversation is with. */

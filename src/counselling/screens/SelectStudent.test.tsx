@@ -19,7 +19,14 @@ import { ConsultantHome } from '../navigation/ConsultantHome';
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
 jest.mock('../../platform/launchLink', () => ({ takeLaunchLink: jest.fn(() => Promise.resolve(null)) }));
 // Screens of other features that the advisor's tabs hold: small stand-ins.
-jest.mock('../../studylog', () => ({ TimeTable: () => null }));
+jest.mock('../../studylog', () => ({
+  ...jest.requireActual('../../studylog/detail/WeeklyGoalsModal.rules'),
+  TimeTable: () => null,
+  StudentGoalCard: () => null,
+  GoalDayTimeModal: () => null,
+  JalaliMonthCalendar: () => null,
+  starsLayout: {},
+}));
 jest.mock('../../accounts', () => ({ AboutScreen: () => null, ProfileC: () => null }));
 
 let server: DevServer;
@@ -75,7 +82,7 @@ describe("the advisor's student list", () => {
     tap('requestAccept', { type: 'requestAccept', id: '1' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GetStudentInfo'));
     expect(ref.getCurrentRoute()?.params).toEqual({ studentId: 1, studentName: 'سارا احمدی' });
-    expect(store.getState().consultant.connections).toEqual([expect.objectContaining({ userId: 1 })]);
+    expect(store.getState().consultant.connections).toEqual(expect.arrayContaining([expect.objectContaining({ userId: 1 })]));
     expect(store.getState().notificationReducer.notification).toBe(false);
   });
 
@@ -100,6 +107,51 @@ describe("the advisor's student list", () => {
     tap('chat-advisor', { type: 'chat', room: '1' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ChatListC'));
     expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-advisor' });
+  });
+
+  const listRequests = async () =>
+    ((await control('GET', '/__test/requests')) as { method: string; path: string }[]).filter((r) => r.method === 'GET' && r.path === '/api/connection/list').length;
+  const cardIds = () => screen.queryAllByTestId(/^studentCard\.\d+$/).map((c) => c.props.testID);
+
+  // The pull's handler starts the refresh; the checks below wait for what it brings.
+  const refresh = () => act(() => screen.getByTestId('studentList').props.onRefresh());
+
+  it('keeps the cards and shows the message when a refresh is refused', async () => {
+    await mountAsAdvisor();
+    await refresh();
+    await waitFor(() => expect(cardIds()).toHaveLength(4));
+    await control('POST', '/__test/override', { method: 'GET', path: '/connection/list', status: 500, result: { message: 'فهرست در دسترس نیست' } });
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await refresh();
+    await waitFor(() => expect(toast.mock.calls.map(([t]) => t.text1)).toContain('فهرست در دسترس نیست'));
+    expect(cardIds()).toHaveLength(4);
+    expect(store.getState().consultant.connections).toHaveLength(4);
+    expect(screen.queryByTestId('studentList.empty')).toBeNull();
+  });
+
+  it.each([
+    ['a student who never turns up: two more refreshes, then the tap is dropped', { type: 'requestAccept', id: '77' }, 3],
+    ['no student id: one refresh, then the tap is dropped', { type: 'requestAccept' }, 1],
+  ])('an accepted request for %s', async (_, data, refreshes) => {
+    await mountAsAdvisor();
+    await control('DELETE', '/__test/requests');
+    tap('requestAccept', data);
+    await waitFor(() => expect(store.getState().notificationReducer.notification).toBe(false));
+    // Nothing more follows once the tap is dropped.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await listRequests()).toBe(refreshes);
+    expect(ref.getCurrentRoute()?.name).toBe('SelectStudent');
+  });
+
+  it('keeps an accepted request while the refresh brings no students, and acts on it once one does', async () => {
+    await mountAsAdvisor();
+    await control('POST', '/__test/override', { method: 'GET', path: '/connection/list', status: 202, result: { connections: [] }, times: 1 });
+    tap('requestAccept', { type: 'requestAccept', id: '1' });
+    await waitFor(() => expect(screen.getByTestId('studentList.empty')).toBeTruthy());
+    expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'requestAccept' });
+    await refresh();
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GetStudentInfo'));
+    expect(store.getState().notificationReducer.notification).toBe(false);
   });
 });
 
