@@ -60,8 +60,11 @@ export async function fontOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).fontFamily);
 }
 
-/** Signs `mobile` in through the API and stores its token in the page before the app starts. */
-export async function signInAs(page: Page, devserver: Devserver, mobile: string, role = 1): Promise<string> {
+/**
+ * Signs `mobile` in through the API and stores its token in the page before the app starts.
+ * With `once`, only the first load of the tab gets it, so a test can see what a reload finds.
+ */
+export async function signInAs(page: Page, devserver: Devserver, mobile: string, role = 1, { once = false } = {}): Promise<string> {
   const api = (p: string, body: unknown) =>
     page.request.post(devserver.url + '/api' + p, { data: body }).then((r) => r.json());
   await api('/verify/request', { verify: { mobile, role, hash: '' }, mobile, role });
@@ -69,9 +72,15 @@ export async function signInAs(page: Page, devserver: Devserver, mobile: string,
   const reply = await api('/verify/check', { verify: { mobile, code, role }, mobile, code, role });
   const token: string = reply.result.sessions.session.token;
   // Init scripts also run in frames; only the app's own page keeps the login.
-  await page.addInitScript((t) => {
-    if (window === window.top) window.localStorage.setItem('token', t);
-  }, token);
+  await page.addInitScript(
+    ({ t, onlyFirst }) => {
+      if (window !== window.top) return;
+      if (onlyFirst && window.sessionStorage.getItem('e2e.signedIn')) return;
+      window.sessionStorage.setItem('e2e.signedIn', '1');
+      window.localStorage.setItem('token', t);
+    },
+    { t: token, onlyFirst: once },
+  );
   await devserver.control('DELETE', '/__test/requests');
   return token;
 }

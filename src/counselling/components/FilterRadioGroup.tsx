@@ -33,8 +33,8 @@ export function FilterRadioGroup({ id, value, onInputChange, style }: FilterRadi
         <Pressable
           key={o.value}
           testID={`filterRadio.${id}.${o.value}`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: value === o.value }}
+          role="radio"
+          aria-checked={value === o.value}
           style={styles.option}
           onPress={() => onInputChange(o.value)}
         >

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   },
   advisor: { gap: 8, alignItems: 'center' },
   row: { flexDirection: 'row', gap: 16 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  // Clear of the corner label.
+  title: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6, paddingRight: 44 },
   halves: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: color.thirdColor },
