@@ -1,4 +1,4 @@
-import type { Connection, DevData, GoalsEntry, PerformanceEntry, ActivityEntry, User } from './types';
+import type { Connection, DevData, GoalsEntry, PerformanceEntry, User } from './types';
 import { tehranDayStart } from './seedStudy';
 
 const DAY = 86400;
@@ -24,7 +24,7 @@ const maxId = (records: { id: number }[]) => records.reduce((max, r) => Math.max
  * Three more students of the seeded advisor, with the next free user and connection ids, two majors
  * and every gender; the first came through a counselling request, and has goals and a few entries.
  */
-export function seedAdvisorStudents(data: Pick<DevData, 'users' | 'connections'> & Partial<Record<'studies' | 'tests' | 'activities' | 'goals', unknown[]>>, now: number) {
+export function seedAdvisorStudents(data: Pick<DevData, 'users' | 'connections'> & Partial<Record<'studies' | 'tests' | 'goals', unknown[]>>, now: number) {
   const users: User[] = [];
   const connections: Connection[] = [];
   let userId = maxId(data.users);
@@ -76,12 +76,10 @@ export function seedAdvisorStudents(data: Pick<DevData, 'users' | 'connections'>
   });
   const s = nextOf(data.studies);
   const t = nextOf(data.tests);
-  const a = nextOf(data.activities);
   const studies = [entry(s + 1, 1, 4, 'تابع', 80), entry(s + 2, 2, 3, 'دینامیک', 50)];
   const tests = [{ ...entry(t + 1, 1, 4, 'مثلثات', 30), count: '12', percent: '45.00' }];
-  const activities: ActivityEntry[] = [{ id: a + 1, userId: first, date: today - DAY, duration: 450, note: 'خواب کافی', type: 'sleep' }];
   const goals: GoalsEntry[] = [
     { id: nextOf(data.goals) + 1, userId: first, createTime: now - 10 * DAY, goal: { SAT: 180, SUN: 150, MON: 120, TUE: 150, WED: 90, THU: 60, FRI: 0 } },
   ];
-  return { users, connections, studies, tests, activities, goals };
+  return { users, connections, studies, tests, goals };
 }

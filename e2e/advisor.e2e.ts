@@ -1,6 +1,7 @@
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { dragDown } from './support/pointer';
 
 interface SeededConnection {
   id: number;
@@ -170,5 +171,11 @@ test.describe("a student's page", () => {
     await shown(page, 'studentHeader.back').click();
     await shown(page, 'studentHeader.back').click();
     await expect(page.getByTestId(`studentCard.${student.id}.notReviewed`)).toBeVisible();
+    // A pull builds the list again: now the card is reviewed and goes last.
+    await devserver.control('DELETE', '/__test/requests');
+    await dragDown(page, page.getByTestId('studentList.pull'), 90, 'mouse');
+    await expect(page.getByTestId(`studentCard.${student.id}.reviewed`)).toBeVisible();
+    expect(await calls(devserver, 'GET', '/api/connection/list')).toHaveLength(1);
+    await expect.poll(async () => (await cardOrder(page)).at(-1)).toBe(String(student.id));
   });
 });

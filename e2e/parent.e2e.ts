@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import moment from 'moment-jalaali';
 import { DEMO_MOBILES } from '../devserver/seed';
 import { tehranDayStart } from '../devserver/seedStudy';
+import { dragDown } from './support/pointer';
 
 const TEHRAN = 12600;
 const TYPE_LABELS: Record<string, string> = { advisor: 'مشاور', study: 'مطالعه', test: 'تست', sleep: 'خواب', fun: 'سرگرمی' };
@@ -109,6 +110,11 @@ test('a failed summary shows the failed view until "تلاش مجدد" loads it'
   await page.getByTestId('parent.retry').click();
   await expect(page.getByTestId('parent.list')).toBeVisible();
   expect(await summaries(devserver)).toHaveLength(2);
+  // A pull loads again, the profile first.
+  await devserver.control('DELETE', '/__test/requests');
+  await dragDown(page, page.getByTestId('parent.pull'), 90, 'mouse');
+  await expect.poll(async () => (await devserver.requests()).map((r) => r.path)).toEqual(['/api/user/profile', '/api/report/summary/4']);
+  await expect(page.getByTestId('parent.list')).toBeVisible();
 });
 
 test('"خروج" signs the parent out for good: the sign-in screen, no login kept, and a reload stays there', async ({ page, devserver }) => {

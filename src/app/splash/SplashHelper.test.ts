@@ -82,7 +82,7 @@ describe('getUserExist for the seeded roles', () => {
     const c = store.getState().consultant;
     expect(c.personal).toMatchObject({ id: 2, name: 'مریم', family: 'کریمی', capacity: 30, verifiedStatus: 1 });
     expect(c.school).toMatchObject({ name: 'مشاوران سولوان' });
-    expect(c.connections).toHaveLength(1);
+    expect(c.connections).toHaveLength(4);
     expect(c.requests).toHaveLength(1);
     // Nothing stored under lastAcitivities.
     expect(c.lastActivities).toBe(false);

@@ -114,7 +114,7 @@ describe("the advisor's student list", () => {
   const cardIds = () => screen.queryAllByTestId(/^studentCard\.\d+$/).map((c) => c.props.testID);
 
   // The pull's handler starts the refresh; the checks below wait for what it brings.
-  const refresh = () => act(() => screen.getByTestId('studentList').props.onRefresh());
+  const refresh = () => act(() => screen.getByTestId('studentList').props.refreshControl.props.onRefresh());
 
   it('keeps the cards and shows the message when a refresh is refused', async () => {
     await mountAsAdvisor();

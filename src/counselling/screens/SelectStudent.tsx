@@ -6,17 +6,27 @@ import { NavState } from '../../app/navigation/NavState';
 import { useHomeDuties } from '../../app/notifications/useHomeDuties';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { ChatDatabase } from '../../app/services/ChatDatabase';
-import { consultantActions, notificationActions, useAppDispatch, useAppSelector } from '../../app/store';
+import {
+  consultantActions,
+  notificationActions,
+  useAppDispatch,
+  useAppSelector,
+} from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { color } from '../../app/ui/color';
+import { PullToRefresh } from '../../app/ui/PullToRefresh';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { useBackKey } from '../../platform/useBackKey';
 import { StudentCard } from '../components/StudentCard';
-import { NO_CHOICES, StudentFilterModal, type FilterChoices } from '../components/StudentFilterModal';
+import {
+  NO_CHOICES,
+  StudentFilterModal,
+  type FilterChoices,
+} from '../components/StudentFilterModal';
 import type { HomeCParamList } from '../navigation/types';
 import { paymentIdOfReturn } from '../../commerce';
 import { takeLaunchLink } from '../../platform/launchLink';
@@ -55,12 +65,15 @@ export function SelectStudent({ navigation }: Props) {
   useEffect(() => {
     takeLaunchLink()
       .then((link) => {
-        if (link && paymentIdOfReturn(link) !== null) dispatch(consultantActions.setUrlWallet(link));
+        if (link && paymentIdOfReturn(link) !== null)
+          dispatch(consultantActions.setUrlWallet(link));
       })
       .catch((e) => debugLog.write('home', 'launch link', e));
   }, [dispatch]);
 
-  const [built, setBuilt] = useState<BuiltList>(() => buildStudentList(connections, lastActivities));
+  const [built, setBuilt] = useState<BuiltList>(() =>
+    buildStudentList(connections, lastActivities),
+  );
   const [pendingRebuild, setPendingRebuild] = useState(false);
   // Counts the builds, so a waiting accepted-request tap looks again after each one.
   const [builds, setBuilds] = useState(0);
@@ -98,7 +111,9 @@ export function SelectStudent({ navigation }: Props) {
         showToast(String(reply?.result?.message ?? ''));
         return;
       }
-      const list: unknown[] = Array.isArray(reply.result?.connections) ? reply.result.connections : [];
+      const list: unknown[] = Array.isArray(reply.result?.connections)
+        ? reply.result.connections
+        : [];
       dispatch(consultantActions.setConnection(list));
       if (list.length > 0) setPendingRebuild(true);
       else setBuilt({ entries: [], grades: [], majors: [] });
@@ -113,7 +128,10 @@ export function SelectStudent({ navigation }: Props) {
     if (mounted.current) setRefreshing(false);
   }, [fetchConnections]);
 
-  const clearNotification = useCallback(() => dispatch(notificationActions.setNotification(false)), [dispatch]);
+  const clearNotification = useCallback(
+    () => dispatch(notificationActions.setNotification(false)),
+    [dispatch],
+  );
 
   // What a tapped notification asks of the list.
   useEffect(() => {
@@ -121,7 +139,10 @@ export function SelectStudent({ navigation }: Props) {
     switch (notification.screen) {
       case 'requestAccept': {
         acceptRetries.current = 0;
-        const hasId = notification.data?.id !== undefined && notification.data?.id !== null && notification.data?.id !== '';
+        const hasId =
+          notification.data?.id !== undefined &&
+          notification.data?.id !== null &&
+          notification.data?.id !== '';
         // eslint-disable-next-line react-hooks/set-state-in-effect -- a tapped notification reloads the list
         if (hasId) void refreshStudentList();
         // Without a student there is nobody to open: one refresh, and the tap is done.
@@ -147,7 +168,11 @@ export function SelectStudent({ navigation }: Props) {
 
   const openStudent = useCallback(
     (entry: ListEntry) => {
-      navigation.navigate('GetStudentInfo', { studentId: Number(entry.user?.id), studentName: fullNameOf(entry.user) }, { pop: true });
+      navigation.navigate(
+        'GetStudentInfo',
+        { studentId: Number(entry.user?.id), studentName: fullNameOf(entry.user) },
+        { pop: true },
+      );
     },
     [navigation],
   );
@@ -179,7 +204,12 @@ export function SelectStudent({ navigation }: Props) {
     NavState.Nav = false;
     ApiClient.API('get', '/news', true)
       .then((reply) => {
-        if (reply?.status === 202) dispatch(consultantActions.setNews({ news: Array.isArray(reply.result?.news) ? reply.result.news : [] }));
+        if (reply?.status === 202)
+          dispatch(
+            consultantActions.setNews({
+              news: Array.isArray(reply.result?.news) ? reply.result.news : [],
+            }),
+          );
         else showToast(String(reply?.result?.message ?? ''));
       })
       .catch((e) => debugLog.write('home', 'news', e));
@@ -207,7 +237,11 @@ export function SelectStudent({ navigation }: Props) {
     const id = cancelId;
     setCancelling(true);
     try {
-      const reply = await ApiClient.API('delete', `/connection/delete/${encodeURIComponent(String(id))}`, true);
+      const reply = await ApiClient.API(
+        'delete',
+        `/connection/delete/${encodeURIComponent(String(id))}`,
+        true,
+      );
       setCancelling(false);
       if (reply?.status === 202) {
         showToast('لغو نظارت انجام شد');
@@ -242,30 +276,34 @@ export function SelectStudent({ navigation }: Props) {
 
   return (
     <View testID="screen.SelectStudent" style={styles.page}>
-      <FlatList
-        testID="studentList"
-        data={built.entries}
-        keyExtractor={(e) => String(e.id)}
-        ListHeaderComponent={header}
-        contentContainerStyle={styles.list}
+      <PullToRefresh
+        testID="studentList.pull"
         refreshing={refreshing}
         onRefresh={() => void refreshStudentList()}
-        renderItem={({ item }) => (
-          <StudentCard
-            id={item.id}
-            user={item.user}
-            connectionPlanId={item.connectionPlanId}
-            check={item.check}
-            show={passesFilter(item, filter)}
-            onOpen={() => {
-              openStudent(item);
-              analytics.logEvent('Advisor_Select_Student');
-            }}
-            setCancelId={setCancelId}
-            setCancelOpen={setCancelOpen}
-          />
-        )}
-      />
+      >
+        <FlatList
+          testID="studentList"
+          data={built.entries}
+          keyExtractor={(e) => String(e.id)}
+          ListHeaderComponent={header}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <StudentCard
+              id={item.id}
+              user={item.user}
+              connectionPlanId={item.connectionPlanId}
+              check={item.check}
+              show={passesFilter(item, filter)}
+              onOpen={() => {
+                openStudent(item);
+                analytics.logEvent('Advisor_Select_Student');
+              }}
+              setCancelId={setCancelId}
+              setCancelOpen={setCancelOpen}
+            />
+          )}
+        />
+      </PullToRefresh>
       <ConfirmModal
         testID="cancelSupervision"
         open={cancelOpen}
@@ -274,7 +312,14 @@ export function SelectStudent({ navigation }: Props) {
         loading={cancelling}
         onSubmit={deleteConnection}
       />
-      <StudentFilterModal open={filterModal} grades={built.grades} majors={built.majors} setFilter={setFilter} choices={choices} setChoices={setChoices} />
+      <StudentFilterModal
+        open={filterModal}
+        grades={built.grades}
+        majors={built.majors}
+        setFilter={setFilter}
+        choices={choices}
+        setChoices={setChoices}
+      />
     </View>
   );
 }
@@ -282,5 +327,9 @@ export function SelectStudent({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.firstColor },
   list: { paddingVertical: UiHelper.scaledSize(8), flexGrow: 1 },
-  empty: { paddingHorizontal: '8%', paddingVertical: UiHelper.scaledSize(24), gap: UiHelper.scaledSize(12) },
+  empty: {
+    paddingHorizontal: '8%',
+    paddingVertical: UiHelper.scaledSize(24),
+    gap: UiHelper.scaledSize(12),
+  },
 });

@@ -9,13 +9,22 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { AppText } from '../../app/ui/AppText';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { color } from '../../app/ui/color';
+import { PullToRefresh } from '../../app/ui/PullToRefresh';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { DateRangeModal } from './DateRangeModal';
 import { ParentReportCard } from './ParentReportCard';
 import { ParentReportDetailModal } from './ParentReportDetailModal';
-import { NO_RANGE, loadParentSummary, logoutParent, persianJalali, type ChosenRange, type ParentUser, type SummaryItem } from './parentSummary';
+import {
+  NO_RANGE,
+  loadParentSummary,
+  logoutParent,
+  persianJalali,
+  type ChosenRange,
+  type ParentUser,
+  type SummaryItem,
+} from './parentSummary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Parent'>;
 
@@ -124,52 +133,104 @@ export function Parent({ navigation }: Props) {
               : ''}
           </AppText>
           {chosen ? (
-            <Pressable testID="parent.range.clear" accessibilityRole="button" accessibilityLabel="حذف بازه" hitSlop={6} onPress={() => {
+            <Pressable
+              testID="parent.range.clear"
+              accessibilityRole="button"
+              accessibilityLabel="حذف بازه"
+              hitSlop={6}
+              onPress={() => {
                 setRange(NO_RANGE);
                 void load(NO_RANGE);
-              }}>
+              }}
+            >
               <Ionicons name="close-circle-outline" size={20} color={color.firstColor} />
             </Pressable>
           ) : null}
         </View>
         <Ionicons name="caret-down-outline" size={16} color={color.firstColor} />
       </Pressable>
-      <View style={styles.listCard} onTouchStart={() => analytics.logEvent('Parent_Scroll_ReportSummary')}>
+      <View
+        style={styles.listCard}
+        onTouchStart={() => analytics.logEvent('Parent_Scroll_ReportSummary')}
+      >
         {loading ? (
-          <ActivityIndicator testID="parent.loading" size="large" color={color.firstColor} style={styles.centre} />
+          <ActivityIndicator
+            testID="parent.loading"
+            size="large"
+            color={color.firstColor}
+            style={styles.centre}
+          />
         ) : success ? (
-          <FlatList
-            testID="parent.list"
-            data={items}
-            keyExtractor={(item, i) => `${item.type}.${String(item.id ?? '')}.${item.time}.${i}`}
-            renderItem={({ item, index }) => <ParentReportCard testID={`parentCard.${index}`} item={item} setOpen={setDetailOpen} setSelectedReport={setSelected} />}
-            ListEmptyComponent={
-              <AppText testID="parent.none" align="center" style={styles.none}>
-                عملکردی ثبت نشده{' '}
-              </AppText>
-            }
+          <PullToRefresh
+            testID="parent.pull"
             refreshing={loading}
             onRefresh={() => void load(range)}
-          />
+          >
+            <FlatList
+              testID="parent.list"
+              data={items}
+              keyExtractor={(item, i) => `${item.type}.${String(item.id ?? '')}.${item.time}.${i}`}
+              renderItem={({ item, index }) => (
+                <ParentReportCard
+                  testID={`parentCard.${index}`}
+                  item={item}
+                  setOpen={setDetailOpen}
+                  setSelectedReport={setSelected}
+                />
+              )}
+              ListEmptyComponent={
+                <AppText testID="parent.none" align="center" style={styles.none}>
+                  عملکردی ثبت نشده{' '}
+                </AppText>
+              }
+            />
+          </PullToRefresh>
         ) : (
           <View style={styles.centre}>
             <AppText testID="parent.failed">برروز رسانی ناموفق</AppText>
-            <Pressable testID="parent.retry" accessibilityRole="button" style={styles.retry} onPress={() => void load(range)}>
+            <Pressable
+              testID="parent.retry"
+              accessibilityRole="button"
+              style={styles.retry}
+              onPress={() => void load(range)}
+            >
               <AppText color={color.fifthColor}>تلاش مجدد</AppText>
             </Pressable>
           </View>
         )}
       </View>
-      <ConfirmModal testID="parent.logoutConfirm" open={logoutOpen} setOpen={setLogoutOpen} title="آیا از خروج اطمینان دارید؟" loading={loading} onSubmit={logout} />
-      <DateRangeModal open={rangeOpen} setOpen={setRangeOpen} onSubmit={(from, to) => void load({ from, to })} />
+      <ConfirmModal
+        testID="parent.logoutConfirm"
+        open={logoutOpen}
+        setOpen={setLogoutOpen}
+        title="آیا از خروج اطمینان دارید؟"
+        loading={loading}
+        onSubmit={logout}
+      />
+      <DateRangeModal
+        open={rangeOpen}
+        setOpen={setRangeOpen}
+        onSubmit={(from, to) => void load({ from, to })}
+      />
       <ParentReportDetailModal open={detailOpen} setOpen={setDetailOpen} report={selected} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.firstColor, alignItems: 'center', gap: UiHelper.scaledSize(8) },
-  topBar: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  page: {
+    flex: 1,
+    backgroundColor: color.firstColor,
+    alignItems: 'center',
+    gap: UiHelper.scaledSize(8),
+  },
+  topBar: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   logout: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   range: {
     width: '90%',
@@ -182,8 +243,20 @@ const styles = StyleSheet.create({
     height: UiHelper.scaledSize(42),
   },
   rangeText: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  listCard: { width: '90%', flex: 1, borderRadius: 12, backgroundColor: color.fifthColor, marginBottom: UiHelper.scaledSize(12), paddingVertical: 6 },
+  listCard: {
+    width: '90%',
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: color.fifthColor,
+    marginBottom: UiHelper.scaledSize(12),
+    paddingVertical: 6,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   none: { marginTop: UiHelper.scaledSize(40) },
-  retry: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, backgroundColor: color.secondColor },
+  retry: {
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    backgroundColor: color.secondColor,
+  },
 });
