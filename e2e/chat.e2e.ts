@@ -442,3 +442,112 @@ test.describe('rooms, groups and pushes', () => {
     expect(await page.evaluate(() => localStorage.getItem('notification-click'))).toBeNull();
   });
 });
+
+test.describe('received files', () => {
+  /** The advisor's room, one page back, where the picture and the PDF are. */
+  async function openWithFiles(page: Page, devserver: Devserver) {
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await openAdvisorRoom(page);
+    await expect(bubbles(page)).toHaveCount(20);
+    await page.getByTestId('chat.list').hover();
+    await page.mouse.wheel(0, -20000);
+    await expect(page.getByTestId('bubble.seed-room-11')).toBeVisible();
+  }
+  const fileRequests = async (devserver: Devserver, prefix: string) =>
+    (await devserver.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix));
+
+  test('a picture shows its preview without the login, then downloads with it', async ({
+    page,
+    devserver,
+  }) => {
+    await openWithFiles(page, devserver);
+    const picture = page.getByTestId('bubble.seed-room-11');
+    await expect(picture.getByTestId('bubble.image')).toBeVisible();
+    await expect
+      .poll(async () => (await fileRequests(devserver, '/api/chat/file/preview/')).length)
+      .toBeGreaterThan(0);
+    for (const r of await fileRequests(devserver, '/api/chat/file/preview/'))
+      expect(r.headers.authorization).toBeUndefined();
+    await picture.getByTestId('bubble.download').click();
+    await expect(picture.getByTestId('bubble.download')).toHaveCount(0);
+    const [download] = await fileRequests(devserver, '/api/chat/file/f-101.png');
+    expect(download?.headers.authorization).toBe('Bearer ***');
+  });
+
+  test('a PDF downloads and opens in a tab of its own', async ({ page, devserver, context }) => {
+    await openWithFiles(page, devserver);
+    const pdf = page.getByTestId('bubble.seed-room-21');
+    await expect(pdf).toContainText('برنامه مطالعه.pdf');
+    await pdf.getByTestId('bubble.download').click();
+    await expect(pdf.getByTestId('bubble.open')).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await pdf.getByTestId('bubble.open').click();
+    expect((await opened).url()).toMatch(/^blob:/);
+  });
+
+  test('a download the server refuses stays unavailable', async ({ page, devserver }) => {
+    await openWithFiles(page, devserver);
+    await devserver.control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/chat/file/f-102.pdf',
+      status: 404,
+      result: { message: 'فایل یافت نشد' },
+    });
+    const pdf = page.getByTestId('bubble.seed-room-21');
+    await pdf.getByTestId('bubble.download').click();
+    await expect
+      .poll(async () => (await fileRequests(devserver, '/api/chat/file/f-102.pdf')).length)
+      .toBe(1);
+    // The job ends, the MD5 differs: the control comes back and nothing opens.
+    await page.waitForTimeout(500);
+    await expect(pdf.getByTestId('bubble.download')).toBeVisible();
+    await expect(pdf.getByTestId('bubble.open')).toHaveCount(0);
+  });
+
+  test('a file a peer named "../../evil.pdf" is saved in the app folder under the server name', async ({
+    page,
+    devserver,
+  }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await openAdvisorRoom(page);
+    const evil = page.getByTestId('bubble.seed-room-41');
+    await expect(evil).toContainText('../../evil.pdf');
+    await evil.getByTestId('bubble.download').click();
+    await expect(evil.getByTestId('bubble.open')).toBeVisible();
+    const names = await page.evaluate(async () => {
+      const list = async (dir: FileSystemDirectoryHandle) => {
+        const out: string[] = [];
+        for await (const [name] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries())
+          out.push(name);
+        return out.sort();
+      };
+      const root = await navigator.storage.getDirectory();
+      return { root: await list(root), app: await list(await root.getDirectoryHandle('appfiles')) };
+    });
+    expect(names.app).toEqual(['f-104.pdf']);
+    expect(names.root.some((n) => n.includes('evil'))).toBe(false);
+  });
+});
+
+test.describe('the supervision', () => {
+  test('the student cancels it from the room: the request, the message and the tab without an advisor', async ({
+    page,
+    devserver,
+  }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await openStudentRoom(page);
+    await page.getByTestId('chat.cancelSupervision').click();
+    await expect(page.getByText('آیا از لغو نظارت اطمینان دارید؟')).toBeVisible();
+    await page.getByTestId('chat.cancelConfirm.submit').click();
+    await expect(page.getByText('نظارت با موفقیت لغو شد')).toBeVisible();
+    await expect(page.getByTestId('screen.Advisor')).toBeVisible();
+    await expect(page.getByTestId('rooms.private')).toHaveCount(0);
+    const deletes = (await devserver.requests())
+      .filter((r) => r.method === 'DELETE')
+      .map((r) => r.path);
+    expect(deletes).toEqual([`/api/connection/delete/${ROOM}`]);
+    expect(await page.evaluate(() => localStorage.getItem('pendingMsgs'))).toBeNull();
+  });
+});

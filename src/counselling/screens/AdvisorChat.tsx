@@ -75,7 +75,11 @@ export function buildAdvisorStories(
 }
 
 interface Props {
-  navigation: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation: {
+    goBack(): void;
+    navigate(name: string, params?: object): void;
+    popTo(name: string): void;
+  };
   route: { params: { connectionId: RoomId; advisor?: unknown; groupChat?: ChatGroup } };
 }
 
@@ -129,7 +133,8 @@ export function AdvisorChat({ navigation, route }: Props) {
       const reply = await ApiClient.API('delete', `/connection/delete/${id}`, true);
       setLoading(false);
       if (reply.status === 202) {
-        navigation.navigate('Advisor');
+        // Back to the tab's first screen, not a second copy of it.
+        navigation.popTo('Advisor');
         dispatch(I.resetAdvisor());
         showToast('نظارت با موفقیت لغو شد');
       } else {

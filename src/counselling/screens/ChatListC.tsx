@@ -14,6 +14,7 @@ import { AppText, color, PullToRefresh, ScreenHeader, showToast, UiHelper } from
 import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { seedChatRoom } from '../chat/storedRoom';
+import { NewBadge, roomCardLook } from '../components/chat/roomCardLook';
 import { personPicture } from '../components/personPicture';
 import type { ChatCParamList, ChatStudent } from '../navigation/types';
 
@@ -75,7 +76,7 @@ function ChatListItem({
       testID={`chatList.card.${connection.id}`}
       accessibilityRole="button"
       onPress={open}
-      style={styles.card}
+      style={roomCardLook.card}
     >
       {loading ? (
         <View style={styles.loading}>
@@ -85,7 +86,7 @@ function ChatListItem({
       ) : (
         <>
           <Image source={personPicture(user.avatar, user.gender)} style={styles.avatar} />
-          <View style={styles.texts}>
+          <View style={roomCardLook.texts}>
             <AppText font="Bold" size={13} align="right">
               {`${user.firstName ?? ''} ${user.lastName ?? ''}`}
             </AppText>
@@ -96,13 +97,7 @@ function ChatListItem({
               {user.grade?.name ?? ''}
             </AppText>
           </View>
-          {touched ? (
-            <View testID={`chatList.new.${connection.id}`} style={styles.badge}>
-              <AppText size={8} color={color.fifthColor}>
-                پیام جدید
-              </AppText>
-            </View>
-          ) : null}
+          {touched ? <NewBadge testID={`chatList.new.${connection.id}`} /> : null}
         </>
       )}
     </Pressable>
@@ -152,7 +147,7 @@ export function ChatListC({ navigation }: Props) {
   }, [notification, refresh, open]);
 
   return (
-    <View testID="screen.ChatListC" style={styles.screen}>
+    <View testID="screen.ChatListC" style={roomCardLook.screen}>
       <ScreenHeader title="اتاق گفتوگو" textColor={color.secondColor} isNotBack />
       <PullToRefresh
         testID="chatList.pull"
@@ -191,30 +186,12 @@ export function ChatListC({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.firstColor },
   list: { alignItems: 'center', paddingVertical: 10, gap: 10 },
-  card: {
-    width: '90%',
-    backgroundColor: color.fifthColor,
-    borderRadius: 12,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
   loading: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12 },
   avatar: {
     width: UiHelper.scaledSize(60),
     height: UiHelper.scaledSize(60),
     borderRadius: UiHelper.scaledSize(30),
-  },
-  texts: { flex: 1, gap: 4 },
-  badge: {
-    height: UiHelper.scaledSize(20),
-    paddingHorizontal: 8,
-    borderRadius: UiHelper.scaledSize(10),
-    backgroundColor: color.secondColor,
-    justifyContent: 'center',
   },
   empty: { height: UiHelper.scaledSize(200), justifyContent: 'center', paddingHorizontal: 24 },
 });

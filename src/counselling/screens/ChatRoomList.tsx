@@ -6,20 +6,11 @@ import { roomKey, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText, color, PullToRefresh, ScreenHeader, showToast, UiHelper } from '../../app/ui';
 import { debugLog } from '../../platform/debugLog';
 import { loadStoredRoom } from '../chat/storedRoom';
+import { NewBadge, roomCardLook } from '../components/chat/roomCardLook';
 import type { ChatGroup } from '../components/chat/ChatConversation';
 
 const avatarUri = (file: string | null | undefined) =>
   file ? { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(file)}` } : undefined;
-
-function NewBadge({ testID }: { testID: string }) {
-  return (
-    <View testID={testID} style={styles.badge}>
-      <AppText size={8} color={color.fifthColor}>
-        پیام جدید
-      </AppText>
-    </View>
-  );
-}
 
 const asGroups = (value: unknown): ChatGroup[] =>
   Array.isArray(value)
@@ -76,10 +67,10 @@ export function ChatGroupList({
           testID={`groups.card.${g.groupUID}`}
           accessibilityRole="button"
           onPress={() => joinGroup(g)}
-          style={styles.card}
+          style={roomCardLook.card}
         >
           <Image source={avatarUri(g.groupImage)} style={styles.avatar} />
-          <View style={styles.texts}>
+          <View style={roomCardLook.texts}>
             <AppText font="Bold" size={13} align="right">
               {g.groupName}
             </AppText>
@@ -124,11 +115,11 @@ export function ChatRoomList({
       testID="rooms.pull"
       refreshing={refreshing}
       onRefresh={() => setRefreshing(true)}
-      style={styles.screen}
+      style={roomCardLook.screen}
     >
       <ScrollView
         testID="screen.ChatRoomList"
-        style={styles.screen}
+        style={roomCardLook.screen}
         contentContainerStyle={styles.list}
       >
         <ScreenHeader title="اتاق گفتوگو" textColor={color.secondColor} isNotBack />
@@ -136,10 +127,10 @@ export function ChatRoomList({
           testID="rooms.private"
           accessibilityRole="button"
           onPress={() => void openPrivate()}
-          style={styles.card}
+          style={roomCardLook.card}
         >
           <Image source={avatarUri(advisor.avatar)} style={styles.avatar} />
-          <View style={styles.texts}>
+          <View style={roomCardLook.texts}>
             <AppText
               font="Bold"
               size={13}
@@ -167,30 +158,12 @@ export function ChatRoomList({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.firstColor },
   list: { alignItems: 'center', paddingBottom: 20, gap: 10 },
-  card: {
-    width: '90%',
-    backgroundColor: color.fifthColor,
-    borderRadius: 12,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
   avatar: {
     width: UiHelper.scaledSize(55),
     height: UiHelper.scaledSize(55),
     borderRadius: UiHelper.scaledSize(28),
     backgroundColor: color.thirdColor,
-  },
-  texts: { flex: 1, gap: 4 },
-  badge: {
-    height: UiHelper.scaledSize(20),
-    paddingHorizontal: 8,
-    borderRadius: UiHelper.scaledSize(10),
-    backgroundColor: color.secondColor,
-    justifyContent: 'center',
   },
   emptyGroups: { paddingVertical: 20, gap: 6 },
 });

@@ -90,14 +90,17 @@ export function ImageMessageBody({
   const local = localPath ? localImageSource(localPath) : null;
   return (
     <View testID="bubble.image">
-      <Pressable testID="bubble.open" disabled={!localPath} onPress={onOpen}>
-        <Image
-          source={local ?? { uri: chatPreviewUrl(file) }}
-          style={{ width: side, height: side }}
-          resizeMode="cover"
-        />
+      {/* The control sits beside the picture's press area, so a picture not yet here can still be fetched. */}
+      <View>
+        <Pressable testID="bubble.open" disabled={!localPath} onPress={onOpen}>
+          <Image
+            source={local ?? { uri: chatPreviewUrl(file) }}
+            style={{ width: side, height: side }}
+            resizeMode="cover"
+          />
+        </Pressable>
         {localPath ? null : <View style={styles.onPicture}>{control}</View>}
-      </Pressable>
+      </View>
       <View style={styles.caption}>
         <AppText size={10}>{shortName(file.originalName, 15, 7)}</AppText>
         <AppText size={10}>{sizeText(file.size)}</AppText>
