@@ -28,6 +28,7 @@ async function signedInAdvisor() {
   await AsyncStorage.multiSet([
     ['token', 'secret'],
     ['newMsgs', '{"12":"touched"}'],
+    ['pendingMsgs', '{"12":[]}'],
   ]);
   await ChatDatabase.init();
   await ChatDatabase.createTables();
@@ -56,9 +57,10 @@ describe('signing out', () => {
     await done;
     await flush();
     expect(ApiClient.API).toHaveBeenCalledWith('get', '/user/logout', true);
-    expect(await AsyncStorage.multiGet(['token', 'newMsgs'])).toEqual([
+    expect(await AsyncStorage.multiGet(['token', 'newMsgs', 'pendingMsgs'])).toEqual([
       ['token', null],
       ['newMsgs', null],
+      ['pendingMsgs', null],
     ]);
     expect(await ChatDatabase.getMessages(12)).toEqual([]);
     const s = store.getState();

@@ -1,7 +1,7 @@
 import { ApiClient } from '../app/services/ApiClient';
 import { ChatDatabase } from '../app/services/ChatDatabase';
 import { SocketService } from '../app/services/SocketService';
-import { accountActions, informationActions, NEW_MSGS_KEY, type AppDispatch } from '../app/store';
+import { accountActions, informationActions, NEW_MSGS_KEY, PENDING_MSGS_KEY, type AppDispatch } from '../app/store';
 import { showToast } from '../app/ui/showToast';
 import { debugLog } from '../platform/debugLog';
 import { storage } from '../platform/storage';
@@ -49,6 +49,8 @@ export async function signOut({ before, teardown, setBusy, dispatch, navigation,
     return;
   }
   await forget(NEW_MSGS_KEY, tag);
+  // Messages queued offline must not go out later under the next account.
+  await forget(PENDING_MSGS_KEY, tag);
   await forget('token', tag);
   before?.();
   const socket = SocketService.socket;

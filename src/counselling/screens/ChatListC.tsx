@@ -15,8 +15,8 @@ import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { seedChatRoom } from '../chat/storedRoom';
 import { NewBadge, roomCardLook } from '../components/chat/roomCardLook';
-import { personPicture } from '../components/personPicture';
 import type { ChatCParamList, ChatStudent } from '../navigation/types';
+import { avatarSource } from '../../accounts';
 
 type Props = NativeStackScreenProps<ChatCParamList, 'ChatListC'>;
 
@@ -85,7 +85,7 @@ function ChatListItem({
         </View>
       ) : (
         <>
-          <Image source={personPicture(user.avatar, user.gender)} style={styles.avatar} />
+          <Image source={avatarSource(user.avatar, user.gender)} style={styles.avatar} />
           <View style={roomCardLook.texts}>
             <AppText font="Bold" size={13} align="right">
               {`${user.firstName ?? ''} ${user.lastName ?? ''}`}

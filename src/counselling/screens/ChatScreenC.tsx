@@ -14,8 +14,8 @@ import { useChatRoom } from '../chat/useChatRoom';
 import { ChatBanner } from '../components/chat/ChatBanner';
 import { ChatInputRow } from '../components/chat/ChatInputRow';
 import { ChatMessageList } from '../components/chat/ChatMessageList';
-import { personPicture } from '../components/personPicture';
 import type { ChatCParamList } from '../navigation/types';
+import { avatarSource } from '../../accounts';
 
 type Props = NativeStackScreenProps<ChatCParamList, 'ChatScreenC'>;
 
@@ -81,7 +81,7 @@ export function ChatScreenC({ navigation, route }: Props) {
   return (
     <View testID="screen.ChatScreenC" style={styles.screen}>
       <View style={[styles.card, styles.header]}>
-        <Image source={personPicture(user?.avatar, user?.gender)} style={styles.avatar} />
+        <Image source={avatarSource(user?.avatar, user?.gender)} style={styles.avatar} />
         <AppText testID="chatC.name" font="Bold" size={14} align="right" style={styles.name}>
           {name}
         </AppText>

@@ -5,11 +5,11 @@ import { DateHelper } from '../../../app/services/DateHelper';
 import { serverConfig } from '../../../app/services/serverConfig';
 import { informationActions, useAppSelector, type ChatMessage } from '../../../app/store';
 import { AppText, color, ConfirmModal, UiHelper } from '../../../app/ui';
-import { personPicture } from '../personPicture';
 import { ChatBanner } from './ChatBanner';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMessageList } from './ChatMessageList';
 import { TYPING_TEXT } from '../../chat/roomProtocol';
+import { avatarSource } from '../../../accounts';
 
 /** A group room as the group list gives it. */
 export interface ChatGroup {
@@ -105,7 +105,7 @@ export function ChatConversation(props: ChatConversationProps) {
           onPress={props.stories.length > 0 ? props.openStories : undefined}
         >
           <Image
-            source={personPicture(advisor?.avatar, advisor?.gender)}
+            source={avatarSource(advisor?.avatar, advisor?.gender)}
             style={[
               styles.advisorPicture,
               props.storyBorder ? { borderWidth: 2, borderColor: props.storyBorder } : null,
