@@ -20,19 +20,6 @@ export function registerChatRoutes(app: FastifyInstance, ctx: DevContext) {
     return reply(res, 202, { groups });
   });
 
-  // Ending a supervision, from either side; its room goes with it.
-  app.delete('/api/connection/delete/:id', async (req, res) => {
-    const user = requireUser(ctx, req, res);
-    if (!user) return res;
-    const id = Number((req.params as { id: string }).id);
-    const connection = ctx.data.connections.find((c) => c.id === id);
-    if (!connection) return refuse(res, 404, 'نظارت یافت نشد');
-    if (connection.userId !== user.id && connection.advisorId !== user.id)
-      return refuse(res, 403, 'شما به این نظارت دسترسی ندارید');
-    ctx.data.connections = ctx.data.connections.filter((c) => c.id !== id);
-    return reply(res, 202, { message: 'نظارت لغو شد' });
-  });
-
   const fileNamed = (name: string) =>
     collection<ChatFileRecord>(ctx, 'chatFiles').find((f) => f.name === name);
 
