@@ -433,7 +433,7 @@ test.describe('the study timer', () => {
     expect(mark).toMatchObject({
       method: 'PATCH',
       path: '/api/performance/done/study/41',
-      body: { report: { study: { description: '', quality: 4 } } },
+      body: { report: { study: { description: null, quality: 4 } } },
     });
     expect(mark!.body.report.study).not.toHaveProperty('quantity');
     // The modal stack slides away on the page's clock.

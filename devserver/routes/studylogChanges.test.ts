@@ -96,7 +96,19 @@ describe('marking entries done', () => {
   });
 
   it.each([
+    ['0 questions without a percent', { count: '0', percent: null }, { count: '0', percent: null }],
+    ['12 questions as a number', { count: 12, percent: '50' }, { count: 12, percent: '50' }],
+  ])('takes a test result of %s', async (_case, test, stored) => {
+    const reply = await call('PATCH', '/performance/done/test/2', tokenOf(STUDENT), {
+      report: { test: { ...test, description: null, quality: null } },
+    });
+    expect(reply.status).toBe(202);
+    expect(byId((await week(tokenOf(STUDENT))).test, 2)).toMatchObject({ ...stored, status: 1 });
+  });
+
+  it.each([
     ['a test without a count', 'test', 2, { test: { count: '', percent: null } }, 400],
+    ['a test of -1 questions', 'test', 2, { test: { count: -1, percent: null } }, 400],
     ['a percent above 100', 'test', 2, { test: { count: 10, percent: '120' } }, 400],
     ['a quality of 7', 'study', 4, { study: { description: '', quality: 7 } }, 400],
     [

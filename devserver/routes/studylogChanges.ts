@@ -82,8 +82,10 @@ export function registerStudylogChangeRoutes(app: FastifyInstance, ctx: DevConte
       return refuse(res, 400, 'اطلاعات عملکرد صحیح نیست');
     }
     if (kind === 'test') {
-      const count = Number(body.count);
-      if (!Number.isInteger(count) || count <= 0 || count > 999)
+      // A test of 0 questions is a result the app may send (no right or wrong counts, no percent).
+      const given = body.count !== '' && body.count !== null && body.count !== undefined;
+      const count = given ? Number(body.count) : NaN;
+      if (!Number.isInteger(count) || count < 0 || count > 999)
         return refuse(res, 400, 'تعداد تست صحیح نیست');
       const percent =
         body.percent === null || body.percent === undefined || body.percent === ''

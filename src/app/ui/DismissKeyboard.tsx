@@ -15,7 +15,8 @@ export interface DismissKeyboardProps {
 }
 
 /**
- * A tap on the background (anywhere but a field or a control) closes the keyboard.
+ * A tap on the background (anywhere but a field or a control) closes the keyboard. The wrapper takes
+ * the touch itself, so a tap inside a card never reaches a backdrop behind it.
  * On the phone a field or a button takes its own touch first, so every other press may dismiss.
  */
 export function DismissKeyboard({ style, testID, children }: DismissKeyboardProps) {

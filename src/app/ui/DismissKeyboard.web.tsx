@@ -55,8 +55,9 @@ export function DismissKeyboard({ style, testID, children }: DismissKeyboardProp
     return () => root.removeEventListener('click', onClick);
   }, []);
 
+  // Taking the touch, as the phone's wrapper does, keeps a tap inside a card from reaching the backdrop behind it.
   return (
-    <View ref={ref} style={style} testID={testID}>
+    <View ref={ref} style={style} testID={testID} onStartShouldSetResponder={() => true}>
       {children}
     </View>
   );

@@ -2,13 +2,13 @@ import React, { useReducer, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
 } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
+import { DismissKeyboard } from '../../app/ui';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -105,7 +105,7 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
   };
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="height">
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboard style={styles.fill}>
         <CloseButton testID="activitySheet.close" onPress={close} style={styles.close} />
         <ScrollView
           testID="activitySheet"
@@ -145,7 +145,7 @@ function ActivityForm({ data, close }: { data: AddReportData; close: () => void 
             style={styles.submit}
           />
         </ScrollView>
-      </Pressable>
+      </DismissKeyboard>
     </KeyboardAvoidingView>
   );
 }

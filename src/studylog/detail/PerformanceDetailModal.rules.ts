@@ -141,7 +141,8 @@ export function timerSessionParams(
     courseName: slot.courseName ?? '',
     subject: slot.title ?? '',
     id: Number(slot.id),
-    description: typed !== '' ? typed : (slot.description ?? ''),
+    // A slot without a note holds null, and the timer sends it on as it is.
+    description: typed !== '' ? typed : (slot.description ?? null),
     quality,
     timePer: performanceTypeOf(typeLabel(slot.performanceType)),
   };

@@ -391,4 +391,20 @@ describe('the timer button', () => {
     });
     expect(h.setOpen).toHaveBeenCalledWith(false);
   });
+
+  it.each([
+    ['what was typed on an entry without a note', null, 'تازه', 'تازه'],
+    ['the stored note', 'قدیمی', '', 'قدیمی'],
+    ['null when neither has one', null, '', null],
+  ])('hands on %s', (_, stored, typed, sent) => {
+    const { h } = renderDetail(plain(2, 'study', { id: 3, description: stored }));
+    if (typed) fireEvent.changeText(screen.getByTestId('entryDetail.descriptionInput'), typed);
+    act(() => {
+      fireEvent.press(screen.getByTestId('entryDetail.timer'));
+    });
+    expect(h.navigate).toHaveBeenCalledWith('AddModal', {
+      screen: 'TimerScreen',
+      params: expect.objectContaining({ description: sent }),
+    });
+  });
 });

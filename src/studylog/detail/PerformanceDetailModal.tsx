@@ -4,6 +4,7 @@ import { ApiClient, CONNECTION_FAILURE_TEXT, type ApiReply } from '../../app/ser
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
+import { DismissKeyboard } from '../../app/ui';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -128,9 +129,9 @@ export function PerformanceDetailModal(props: PerformanceDetailModalProps) {
   return (
     <Modal transparent visible={open && !!slot} animationType="fade" onRequestClose={close}>
       <Pressable testID="entryDetail.backdrop" style={dialogLook.backdrop} onPress={close}>
-        <Pressable testID="entryDetail" style={styles.card} onPress={() => Keyboard.dismiss()}>
+        <DismissKeyboard testID="entryDetail" style={styles.card}>
           {face}
-        </Pressable>
+        </DismissKeyboard>
       </Pressable>
     </Modal>
   );

@@ -47,7 +47,7 @@ const study: TimerSessionParams = {
   courseName: 'ریاضی',
   subject: 'تابع',
   id: 4,
-  description: '',
+  description: null,
   quality: null,
   timePer: { id: 0, name: 'مطالعه' },
 };
@@ -220,8 +220,11 @@ describe('recording at the end', () => {
     });
   }
 
-  it('records a study entry with its stars and without a duration, and goes to the timetable', async () => {
-    const { navigate, store } = renderTimer({ description: 'نکته ها' });
+  it.each([
+    ['its note', 'نکته ها'],
+    ['null without a note', null],
+  ])('records a study entry with %s, its stars and without a duration, and goes to the timetable', async (_, description) => {
+    const { navigate, store } = renderTimer({ description });
     await runToEnd();
     fireEvent.press(screen.getByTestId('timer.endAlert.stars.5'));
     fireEvent.press(screen.getByTestId('timer.endAlert.record'));
@@ -230,7 +233,7 @@ describe('recording at the end', () => {
     expect(sent).toEqual([
       expect.objectContaining({
         path: '/api/performance/done/study/4',
-        body: { report: { study: { description: 'نکته ها', quality: 5 } } },
+        body: { report: { study: { description, quality: 5 } } },
       }),
     ]);
     expect(live.entry('study', 4)).toMatchObject({ status: 1, quantity: 45, quality: 5 });
@@ -274,7 +277,7 @@ describe('recording at the end', () => {
     ).toEqual([
       [
         '/api/performance/done/test/2',
-        { report: { test: { count: '12', percent: '66.67', description: '', quality: null } } },
+        { report: { test: { count: '12', percent: '66.67', description: null, quality: null } } },
       ],
     ]);
     expect(toasts()).toEqual(['باموفقیت ثبت شد']);

@@ -18,7 +18,8 @@ export interface TimerSessionParams {
   courseName: string;
   subject: string;
   id: number;
-  description: string;
+  /** The typed note, else the entry's; null when neither has one. */
+  description: string | null;
   quality: number | null;
   timePer: PerformanceType;
 }
@@ -99,7 +100,7 @@ export function sessionOf(params: unknown): TimerSessionParams {
     courseName: text(p.courseName),
     subject: text(p.subject),
     id: Number(p.id) || 0,
-    description: text(p.description),
+    description: typeof p.description === 'string' ? p.description : null,
     quality: Number.isInteger(quality) && quality >= 1 && quality <= 5 ? quality : null,
     timePer: Number(per.id) === 1 ? { id: 1, name: 'تست' } : { id: 0, name: 'مطالعه' },
   };
