@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { POINTERS, pressAt, typeInto, type Pointer } from './support/pointer';
 
 const DAY = 86400;
 const TEHRAN = 12600;
@@ -39,8 +40,8 @@ const EXTRA = {
   tests: [entry(40, 30, { count: null, percent: null })],
 };
 
-async function openTimetable(page: Page, devserver: Devserver) {
-  await devserver.control('POST', '/__test/reset', EXTRA);
+async function openTimetable(page: Page, devserver: Devserver, extra: object = EXTRA) {
+  await devserver.control('POST', '/__test/reset', extra);
   await signInAs(page, devserver, DEMO_MOBILES.student);
   await page.goto('/');
   await page.getByTestId('tab.AddButton').click({ timeout: 30_000 });
@@ -456,3 +457,102 @@ test('Escape closes the open entry dialog and stays on the timetable tab', async
   await expect(timetableTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('timetable.header')).toBeVisible();
 });
+
+/** Opens a sheet from the plus of a day; the day's menu may still be open from the last sheet. */
+async function openFromPlus(page: Page, column: number, kind: 'study' | 'test' | 'sleep') {
+  const plus = page.getByTestId(`timetable.add.${column}`);
+  if (await plus.isVisible()) await plus.click();
+  await page.getByTestId(`timetable.menu.${column}.${kind}`).click();
+}
+
+/** Types into each field by pressing it first, and checks what arrived. */
+async function typeFields(page: Page, pointer: Pointer, fields: [string, string, string?][]) {
+  for (const [testId, text, shown = text] of fields) {
+    const field = page.getByTestId(testId);
+    await typeInto(page, field, text, pointer);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(shown);
+  }
+}
+
+/** A test's result typed into its four fields: a percent first, then the counts that work it out anew. */
+async function typeTestResult(page: Page, pointer: Pointer, prefix: string, all: string) {
+  await typeFields(page, pointer, [
+    [`${prefix}.percent`, '50'],
+    [`${prefix}.correct`, '9'],
+    [`${prefix}.incorrect`, '3'],
+    [`${prefix}.${all}`, '12'],
+  ]);
+  await expect(page.getByTestId(`${prefix}.percent`)).toHaveValue('66.67');
+}
+
+for (const pointer of POINTERS) {
+  test.describe(`every field of the study log, typed after a ${pointer === 'mouse' ? 'mouse click' : 'finger tap'}`, () => {
+    test.use({ hasTouch: pointer === 'touch' });
+
+    test('the entry sheets, the entry detail, both result forms and the sleep note take the typing', async ({ page, devserver }) => {
+      await page.clock.install();
+      // Test 41 waits for the timer.
+      await openTimetable(page, devserver, { ...EXTRA, tests: [...EXTRA.tests, entry(41, 30, { count: null, percent: null })] });
+      const column = today();
+
+      // The entry sheet: a study's note, then a done test's counts.
+      await openFromPlus(page, column, 'study');
+      await settled(page, 'entrySheet.close');
+      await typeFields(page, pointer, [['entrySheet.description', 'فصل دوم']]);
+      await page.getByTestId('entrySheet.close').click();
+      await expect(page.getByTestId('entrySheet.submit')).toBeHidden();
+      await openFromPlus(page, column, 'test');
+      await settled(page, 'entrySheet.close');
+      await pressAt(page, page.getByTestId('entrySheet.done'), pointer);
+      await typeTestResult(page, pointer, 'entrySheet.test', 'all');
+      await page.getByTestId('entrySheet.close').click();
+      await expect(page.getByTestId('entrySheet.submit')).toBeHidden();
+
+      // The entry detail's note, and a tap on its bare card closes the keyboard without closing the card.
+      await cell(page, 'study', 41).click();
+      const note = page.getByTestId('entryDetail.descriptionInput');
+      await typeFields(page, pointer, [['entryDetail.descriptionInput', 'تمرین ها']]);
+      await pressAt(page, page.getByTestId('entryDetail.title'), pointer);
+      await expect(note).not.toBeFocused();
+      await expect(page.getByTestId('entryDetail')).toBeVisible();
+      await page.getByTestId('entryDetail.close').click();
+
+      // The result form of a test marked done.
+      await cell(page, 'test', 40).click();
+      await page.getByTestId('entryDetail.done').click();
+      await typeTestResult(page, pointer, 'testResult', 'allTest');
+      await pressAt(page, page.getByTestId('testResult.submit'), pointer);
+      await toast(page, 'باموفقیت ثبت شد');
+      expect((await patches(devserver)).at(-1)).toMatchObject({
+        path: '/api/performance/done/test/40',
+        body: { report: { test: { count: '12', percent: '66.67' } } },
+      });
+
+      // The sleep note.
+      await openFromPlus(page, column, 'sleep');
+      await settled(page, 'activitySheet.close');
+      await typeFields(page, pointer, [['activitySheet.note', 'خواب خوب']]);
+      await pressAt(page, page.getByTestId('activitySheet.type'), pointer);
+      await expect(page.getByTestId('activitySheet.note')).not.toBeFocused();
+      await page.getByTestId('activitySheet.close').click();
+      await expect(page.getByTestId('activitySheet.submit')).toBeHidden();
+
+      // The timer's result form, at the end of a planned test of 30 minutes.
+      await cell(page, 'test', 41).click();
+      await page.getByTestId('entryDetail.timer').click();
+      await page.getByTestId('timer.toggle').click();
+      await page.clock.fastForward(31 * 60 * 1000);
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('timer.endAlert')).toBeVisible();
+      await page.getByTestId('timer.endAlert.record').click();
+      await typeTestResult(page, pointer, 'testPercent', 'all');
+      await pressAt(page, page.getByTestId('testPercent.confirm'), pointer);
+      await toast(page, 'باموفقیت ثبت شد');
+      expect((await patches(devserver)).at(-1)).toMatchObject({
+        path: '/api/performance/done/test/41',
+        body: { report: { test: { count: '12', percent: '66.67', description: null } } },
+      });
+    });
+  });
+}

@@ -301,3 +301,51 @@ for (const pointer of POINTERS) {
     });
   });
 }
+
+test('the intro ends without an empty control, the panel takes the upper half and the hidden code input shows nothing', async ({ page, devserver }) => {
+  await page.goto('/');
+  await expect(page.getByText('سلام!')).toBeVisible();
+  const skip = (await page.getByTestId('intro.skip').boundingBox())!;
+  await page.getByTestId('intro.next').click();
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByText('ثبت گزارش')).toBeInViewport();
+  await expect(page.getByTestId('intro.skip')).toHaveCount(0);
+  // Where skip stood, the last page shows its own colour and nothing drawn over it.
+  const drawn = () =>
+    page.evaluate(({ x, y }) => {
+      const painted = document.elementsFromPoint(x, y).find((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+      return painted ? getComputedStyle(painted).backgroundColor : null;
+    }, { x: skip.x + skip.width / 2, y: skip.y + skip.height / 2 });
+  // The pages slide: once the last one stands in place, its colour is what shows there.
+  await expect.poll(drawn).toBe('rgb(91, 140, 133)');
+  await page.getByTestId('intro.done').click();
+
+  const panel = (await page.getByTestId('signUp.panel').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(panel.y).toBeLessThanOrEqual(0);
+  expect(Math.abs(panel.y + panel.height - viewport.height / 2)).toBeLessThanOrEqual(2);
+
+  await page.getByTestId('signUp.mobile').click();
+  await page.keyboard.type(NEW_NUMBER);
+  await page.getByTestId('signUp.submit').click();
+  await expect(page.getByTestId('screen.Verification')).toBeVisible();
+  // Only the cells show digits: the strip of the hidden input beside them looks the same before and after typing.
+  const input = (await page.getByTestId('verification.code').boundingBox())!;
+  const first = (await page.getByTestId('verification.code.cell.0').boundingBox())!;
+  // Inside the input's own edge, where a focused field draws its faint frame.
+  const strip = { x: input.x + 3, y: input.y + 3, width: first.x - input.x - 6, height: input.height - 6 };
+  expect(strip.width).toBeGreaterThan(20);
+  const before = await page.screenshot({ clip: strip });
+  await tapCell(page, 0);
+  await page.keyboard.type('12');
+  await expect(page.getByTestId('verification.code')).toHaveValue('12');
+  await expect(page.getByTestId('verification.code.cell.1')).toHaveText('۲');
+  const after = await page.screenshot({ clip: strip });
+  if (SHOTS) {
+    const fs = await import('node:fs');
+    fs.writeFileSync(`${SHOTS}/strip-before.png`, before);
+    fs.writeFileSync(`${SHOTS}/strip-after.png`, after);
+  }
+  expect(after.equals(before)).toBe(true);
+  void devserver;
+});

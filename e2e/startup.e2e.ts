@@ -41,6 +41,57 @@ async function expectStudentTabs(page: Page) {
   }
 }
 
+test.describe('the notification permission', () => {
+  /** Counts the app's requests for the browser's notification permission. */
+  async function countAsks(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __asked: number };
+      w.__asked = 0;
+      if (typeof Notification === 'undefined') return;
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = ((...args: Parameters<typeof ask>) => {
+        w.__asked += 1;
+        return ask(...args);
+      }) as typeof Notification.requestPermission;
+    });
+  }
+  const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+
+  test('is asked for once as the app starts while the browser holds no answer', async ({ page }) => {
+    await countAsks(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    expect(await page.evaluate(() => Notification.permission)).toBe('default');
+    await expect.poll(() => asked(page)).toBe(1);
+  });
+
+  test('granted, it is not asked again and a notification reaches the browser', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await countAsks(page);
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = shown;
+      const Real = window.Notification;
+      window.Notification = class extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(title);
+        }
+      } as typeof Notification;
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __localNotifications: { post(n: { title: string; message: string }): Promise<string> } }).__localNotifications.post({
+        title: 'سولوان',
+        message: 'پیام تازه',
+      }),
+    );
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['سولوان']);
+    expect(await asked(page)).toBe(0);
+  });
+});
+
 test.describe('start-up routing', () => {
   test('no stored token: SignUp replaces the splash and no request is made', async ({ page, devserver }) => {
     await page.goto('/');

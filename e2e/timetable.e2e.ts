@@ -175,6 +175,30 @@ for (const pointer of POINTERS) {
   });
 }
 
+test.describe('the calendar sheet', () => {
+  for (const [width, height] of [
+    [320, 640],
+    [390, 844],
+    [430, 932],
+  ] as const) {
+    test(`holds the whole month, Saturday to Friday, at ${width} by ${height}`, async ({ page, devserver }) => {
+      await page.setViewportSize({ width, height });
+      await openTimetable(page, devserver);
+      await page.getByTestId('timetable.range').click();
+      await expect(page.getByTestId('calendar')).toBeVisible();
+      const sheet = (await page.getByTestId('calendar.sheet').boundingBox())!;
+      const boxes = await page
+        .locator('[data-testid^="calendar.day."]')
+        .evaluateAll((els) => els.map((el) => ({ left: el.getBoundingClientRect().left, right: el.getBoundingClientRect().right })));
+      expect(boxes.length).toBeGreaterThanOrEqual(28);
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(sheet.x);
+        expect(box.right).toBeLessThanOrEqual(sheet.x + sheet.width);
+      }
+    });
+  }
+});
+
 test.describe('the back key (Escape in the browser)', () => {
   const timetableTab = (page: Page) => page.getByRole('tab', { name: /برنامه هفتگی/ });
 

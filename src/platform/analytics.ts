@@ -3,6 +3,8 @@ import { debugLog } from './debugLog';
 export interface AnalyticsRecord {
   kind: 'screen' | 'event';
   name: string;
+  /** The screen's class (its component), on screen views only. */
+  screenClass?: string;
   params?: Record<string, unknown>;
   at: number;
 }
@@ -13,13 +15,13 @@ const records: AnalyticsRecord[] = [];
 function keep(record: AnalyticsRecord): void {
   records.push(record);
   if (records.length > MAX_RECORDS) records.shift();
-  debugLog.write('analytics', record.kind, record.name, record.params ?? {});
+  debugLog.write('analytics', record.kind, record.name, record.screenClass ?? '', record.params ?? {});
 }
 
 /** Screen views and named events. Kept in a bounded list so tests can read them. */
 export const analytics = {
-  logScreenView(name: string, screenClass?: string): void {
-    keep({ kind: 'screen', name, params: screenClass ? { screenClass } : undefined, at: Date.now() });
+  logScreenView(name: string, screenClass: string): void {
+    keep({ kind: 'screen', name, screenClass, at: Date.now() });
   },
   logEvent(name: string, params?: Record<string, unknown>): void {
     keep({ kind: 'event', name, params, at: Date.now() });

@@ -63,6 +63,12 @@ export const localNotifications = {
   configure(next: LocalNotificationsSetup): void {
     setup = next;
     // A page is never launched by a tap on a notification, so there is no initial one to hand on.
+    // Asked once, as the phone asks at configuration; the browser shows its own prompt and keeps the answer.
+    if (next.requestPermissions && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      Promise.resolve()
+        .then(() => Notification.requestPermission())
+        .catch((e) => next.onRegistrationError?.(e));
+    }
   },
   async channelExists(id: string): Promise<boolean> {
     return channels.has(id);

@@ -1,14 +1,22 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 
 const logo = require('../../../assets/images/logo-type-dark.png');
 
+export interface BrandPanelProps {
+  picture: ImageSourcePropType;
+  /** Whether the panel takes the upper half of the window; otherwise it is as tall as its content. */
+  half?: boolean;
+  testID?: string;
+}
+
 /** The upper panel of the sign-in screens: the word mark above a picture. */
-export function BrandPanel({ picture }: { picture: ImageSourcePropType }) {
+export function BrandPanel({ picture, half = false, testID }: BrandPanelProps) {
+  const window = useWindowDimensions();
   return (
-    <View style={styles.panel}>
+    <View testID={testID} style={[styles.panel, half && { minHeight: window.height / 2 }]}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="سولوان" />
       <Image source={picture} style={styles.picture} resizeMode="contain" />
     </View>

@@ -41,6 +41,7 @@ export function CodeCells({ value, onChange, testID }: CodeCellsProps) {
       onChangeText={(text) => onChange(normaliseCode(text))}
       cellCount={CODE_LENGTH}
       rootStyle={styles.root}
+      textInputStyle={styles.hidden}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       renderCell={({ index, symbol, isFocused }) => (
@@ -71,4 +72,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color.fisrtColorOpacity(0.3),
   },
   focused: { borderBottomColor: color.secondColor },
+  // The input over the cells is nearly transparent, not quite: its own digits must not show beside the cells.
+  hidden: { color: 'transparent' },
 });

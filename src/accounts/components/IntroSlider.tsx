@@ -93,7 +93,8 @@ export function IntroSlider({ setOnDone }: IntroSliderProps) {
           </>
         ) : (
           <>
-            <View style={styles.disc} />
+            {/* Skip's place stays empty on the last page, so the dots keep the middle. */}
+            <View style={styles.place} />
             <Dots count={introSlides.length} active={page} />
             <RoundButton testID="intro.done" label={DONE_LABEL} icon="checkmark" onPress={setDone} />
           </>
@@ -145,6 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  place: { width: 40, height: 40 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.fifthColorOpacity(0.4) },
   dotActive: { width: 18, backgroundColor: color.fifthColor },

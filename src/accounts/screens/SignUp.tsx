@@ -106,7 +106,7 @@ export function SignUp({ navigation }: Props) {
     <View testID="screen.SignUp" style={styles.screen}>
       <DismissKeyboard style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <BrandPanel picture={picture} />
+          <BrandPanel picture={picture} half testID="signUp.panel" />
           <RolePicker role={role} onChange={setRole} />
           <View style={styles.form}>
             <AppText font="Bold" size={20} align="center" color={color.firstColor}>

@@ -1,12 +1,13 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { notificationPermission, systemVersion } from '../../platform/permissions';
 import { createAppStore } from '../store';
+import { color } from '../ui/color';
 import { CustomSplash } from './CustomSplash';
 import { getUserExist, type SetStage } from './SplashHelper';
 
@@ -60,6 +61,16 @@ describe('CustomSplash', () => {
     expect(getUserExist).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('splash.retry'));
     await waitFor(() => expect(routes()).toEqual(['SignUp']));
+  });
+
+  it('draws the whole credit line, the heart too, in the light colour of the dark background', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    mount();
+    await screen.findByTestId('splash.failure');
+    const line = screen.getByText(/توسعه یافته با/);
+    const texts = [line, ...line.findAll((node: { type: unknown }) => node.type === Text)];
+    expect(texts.some((t) => t !== line)).toBe(true);
+    for (const t of texts) expect(StyleSheet.flatten(t.props.style).color).toBe(color.fifthColor);
   });
 
   it('without a stored login goes to SignUp and asks nothing', async () => {

@@ -76,7 +76,7 @@ export function CustomSplash({ navigation }: Props) {
     <View testID="screen.CustomSplash" style={styles.screen}>
       <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="سولوان" />
       <AppText font="Bold" size={14} color={color.fifthColor} style={styles.credit}>
-        توسعه یافته با<AppText size={16}> ♥️ </AppText>در ایران
+        توسعه یافته با<AppText font="Bold" size={16} color={color.fifthColor}>{' ♥️ '}</AppText>در ایران
       </AppText>
       <View style={styles.status}>
         {loading ? <ActivityIndicator testID="splash.spinner" size="large" color={color.fifthColor} /> : null}

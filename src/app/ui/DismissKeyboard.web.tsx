@@ -1,5 +1,5 @@
-import React, { useEffect, useRef } from 'react';
-import { Keyboard, View } from 'react-native';
+import React from 'react';
+import { Keyboard, View, type ViewProps } from 'react-native';
 import type { DismissKeyboardProps } from './DismissKeyboard';
 
 export type { DismissKeyboardProps } from './DismissKeyboard';
@@ -14,20 +14,9 @@ const KEEPS_FOCUS = [
   '[contenteditable=""]',
   '[contenteditable="true"]',
   '[tabindex]:not([tabindex="-1"])',
-  ...[
-    'button',
-    'link',
-    'checkbox',
-    'radio',
-    'switch',
-    'slider',
-    'tab',
-    'menuitem',
-    'option',
-    'combobox',
-    'textbox',
-    'spinbutton',
-  ].map((role) => `[role="${role}"]`),
+  ...['button', 'link', 'checkbox', 'radio', 'switch', 'slider', 'tab', 'menuitem', 'option', 'combobox', 'textbox', 'spinbutton'].map(
+    (role) => `[role="${role}"]`,
+  ),
 ].join(', ');
 
 /** Whether a tap on `target` (inside `root`) fell on the bare background. */
@@ -43,21 +32,14 @@ export function isBackgroundTap(target: EventTarget | null, root: Element): bool
  * the moment it took the focus; so only a click that landed on no field and no control dismisses.
  */
 export function DismissKeyboard({ style, testID, children }: DismissKeyboardProps) {
-  const ref = useRef<View>(null);
-
-  useEffect(() => {
-    const root = ref.current as unknown as HTMLElement | null;
-    if (!root) return;
-    const onClick = (e: MouseEvent) => {
-      if (isBackgroundTap(e.target, root)) Keyboard.dismiss();
-    };
-    root.addEventListener('click', onClick);
-    return () => root.removeEventListener('click', onClick);
-  }, []);
-
-  // Taking the touch, as the phone's wrapper does, keeps a tap inside a card from reaching the backdrop behind it.
+  const onClick = (e: React.MouseEvent<Element>) => {
+    // Handled here, as the phone's wrapper takes the touch: a backdrop behind a card must not see it.
+    e.stopPropagation();
+    if (isBackgroundTap(e.target, e.currentTarget)) Keyboard.dismiss();
+  };
+  const clickProps = { onClick } as Partial<ViewProps>;
   return (
-    <View ref={ref} style={style} testID={testID} onStartShouldSetResponder={() => true}>
+    <View {...clickProps} style={style} testID={testID} onStartShouldSetResponder={() => true}>
       {children}
     </View>
   );

@@ -26,15 +26,18 @@ export interface JalaliMonthCalendarProps {
   /** The Jalali day "jYYYY/jMM/jDD" whose month shows first, and that is marked. */
   selected?: string;
   onDayPress: (day: string) => void;
+  /** The side in design units, scaled to the screen. */
   size?: number;
+  /** The widest it may be drawn, in px: a sheet narrower than the scaled side gets a smaller month. */
+  maxWidth?: number;
 }
 
 /** A right-to-left Jalali month with square day cells and month arrows. */
-export function JalaliMonthCalendar({ selected, onDayPress, size = 330 }: JalaliMonthCalendarProps) {
+export function JalaliMonthCalendar({ selected, onDayPress, size = 330, maxWidth = Infinity }: JalaliMonthCalendarProps) {
   const start = selected ? moment(selected, 'jYYYY/jMM/jDD') : moment();
   const [shown, setShown] = useState({ year: start.jYear(), month: start.jMonth() + 1 });
   const weeks = useMemo(() => monthWeeks(shown.year, shown.month), [shown]);
-  const side = UiHelper.scaledSize(size);
+  const side = Math.min(UiHelper.scaledSize(size), maxWidth);
   const cell = side / 7;
   const step = (by: number) =>
     setShown(({ year, month }) => {

@@ -80,6 +80,24 @@ describe('the student week', () => {
     expect(screen.getAllByTestId(/^timetable\.cell\./).length).toBeGreaterThan(0);
   });
 
+  it('logs its screen view with its class at each focus', async () => {
+    await signIn(1);
+    const store = createAppStore();
+    const focus: (() => void)[] = [];
+    const navigation = { addListener: (_: string, run: () => void) => (focus.push(run), () => undefined) };
+    render(
+      <Provider store={store}>
+        <TimeTable navigation={navigation as never} />
+      </Provider>,
+    );
+    await waitFor(() => expect(store.getState().report.touched.timetable).toBe(false));
+    const logged = analytics.records().length;
+    act(() => focus.forEach((run) => run()));
+    expect(analytics.records().slice(logged)).toEqual([
+      expect.objectContaining({ kind: 'screen', name: 'Student_TimeTable', screenClass: 'TimeTable' }),
+    ]);
+  });
+
   it('shows the failure view when the catalogue fails, without asking for the week, and loads on retry', async () => {
     await signIn(1);
     server.ctx.overrides.push({ method: 'GET', path: '/course/user', status: 500, result: { message: 'خطای سرور' }, times: 1 });

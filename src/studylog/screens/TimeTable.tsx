@@ -189,7 +189,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
     if (advisor || !navigation?.addListener) return undefined;
     const onFocus = () => {
       dispatch(setCurrentScreen('others'));
-      analytics.logScreenView('Student_TimeTable');
+      analytics.logScreenView('Student_TimeTable', 'TimeTable');
     };
     return navigation.addListener('focus', onFocus);
   }, [navigation, advisor, dispatch]);
@@ -284,9 +284,10 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       <Modal transparent visible={calendarOpen} onRequestClose={() => setCalendarOpen(false)} animationType="fade">
         <View style={dialogLook.backdrop}>
           <Pressable testID="calendar.outside" style={StyleSheet.absoluteFill} onPress={() => setCalendarOpen(false)} />
-          <View style={[styles.calendarSheet, { width: Dimensions.get('window').width * 0.85 }]}>
+          <View testID="calendar.sheet" style={[styles.calendarSheet, { width: Dimensions.get('window').width * CALENDAR_SHEET }]}>
             <JalaliMonthCalendar
               selected={saturday}
+              maxWidth={Dimensions.get('window').width * CALENDAR_SHEET - 2 * CALENDAR_PADDING}
               onDayPress={(day) => {
                 setWeek(day);
                 setCalendarOpen(false);
@@ -338,6 +339,10 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   );
 }
 
+/** The calendar sheet's share of the screen's width, and its inner margin. */
+const CALENDAR_SHEET = 0.85;
+const CALENDAR_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.fifthColor },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
@@ -347,6 +352,6 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { backgroundColor: color.secondColor, borderRadius: 10, paddingHorizontal: 24, justifyContent: 'center' },
   files: { position: 'absolute', bottom: 16, left: 16, backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
-  calendarSheet: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 10, alignItems: 'center' },
+  calendarSheet: { backgroundColor: color.fifthColor, borderRadius: 12, padding: CALENDAR_PADDING, alignItems: 'center' },
   loadingBox: { backgroundColor: color.fifthColor, borderRadius: 12, padding: 20, alignItems: 'center', gap: 10 },
 });
