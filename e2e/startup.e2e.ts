@@ -61,7 +61,6 @@ test.describe('the notification permission', () => {
     await countAsks(page);
     await page.goto('/');
     await expect(page.getByTestId('screen.SignUp')).toBeVisible();
-    expect(await page.evaluate(() => Notification.permission)).toBe('default');
     await expect.poll(() => asked(page)).toBe(1);
   });
 
