@@ -117,7 +117,7 @@ export function AdvisorChat({ navigation, route }: Props) {
         setStoryBorder(built.storyBorder);
       }
       dispatch(I.setCurrentScreen('chatScreen'));
-      analytics.logScreenView('Student_Advisor');
+      analytics.logScreenView('Student_Advisor', 'Advisor');
       // Another tab in front: the room stays joined and keeps receiving, but pushes show again.
       return () => {
         NavState.room = false;
