@@ -73,7 +73,7 @@ export function Parent({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      analytics.logScreenView('Parent');
+      analytics.logScreenView('Parent', 'Parent');
     }, []),
   );
 
