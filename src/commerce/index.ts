@@ -5,7 +5,8 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 export const MajorSelection = placeholder('انتخاب رشته', 'screen.MajorSelection');
 /** The wallets: the student's in the `Tools` stack, the advisor's in `ToolsC`. */
 export { Wallet, WalletC } from './screens/Wallet';
-export const BillsC = placeholder('تراکنش ها', 'screen.BillsC');
+/** What the user has paid: the student's in `Tools`, the advisor's in `ToolsC`. */
+export { Bills, BillsC } from './screens/Bills';
 
 /** The one charge flow of every screen that tops up the wallet, and its result dialog. */
 export { useWalletCharge, chargeWallet, verifyPayment, handlePaymentReturn, type WalletCharge } from './WalletCharge';
@@ -15,3 +16,6 @@ export { PriceList } from './PriceList';
 export { paymentIdOfReturn } from './paymentReturn';
 export { formatToman } from './money';
 export type { ChargePreset, WalletBill, WalletSlice, Invoice, Payment, PurchaseReceipt } from './types';
+/** The discount-code sheet and the purchase receipt of the purchase screens. */
+export { CodeEntryModal, type CodeEntryModalProps } from './components/CodeEntryModal';
+export { PurchaseReceiptModal, type PurchaseReceiptModalProps } from './components/PurchaseReceiptModal';

@@ -6,5 +6,6 @@ export const RequestsC = placeholder('درخواست ها', 'screen.RequestsC');
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC', [
   { text: 'کیف پول', route: 'WalletC' },
+  { text: 'تراکنشها', route: 'BillsC' },
   { text: 'پروفایل', route: 'ProfileC' },
 ]);

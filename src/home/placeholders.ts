@@ -4,6 +4,7 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
   { text: 'کیف پول', route: 'Wallet' },
+  { text: 'تراکنشها', route: 'Bills' },
   { text: 'پروفایل', route: 'Profile' },
   { text: 'درباره ما', route: 'AboutS' },
 ]);

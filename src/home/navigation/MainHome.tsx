@@ -6,7 +6,7 @@ import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
 import { Reports } from '../../reports';
 import { Advisor, AdvisorChat } from '../../counselling';
-import { Wallet } from '../../commerce';
+import { Bills, Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
@@ -43,6 +43,7 @@ function Tools() {
       <ToolsStack.Screen name="Profile" component={Profile} />
       <ToolsStack.Screen name="AboutS" component={AboutScreen} />
       <ToolsStack.Screen name="Wallet" component={Wallet} />
+      <ToolsStack.Screen name="Bills" component={Bills} />
       <ToolsStack.Screen name="Gifts" component={Gifts} />
     </ToolsStack.Navigator>
   );

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { dragDown } from './support/pointer';
+import { DEMO_MOBILES } from '../devserver/seed';
+
+const listCalls = async (devserver: Devserver) => (await devserver.requests()).filter((r) => r.path === '/api/account/list');
+
+async function openBills(page: Page, devserver: Devserver, mobile: string, role: number) {
+  await signInAs(page, devserver, mobile, role);
+  await page.goto('/');
+  const advisor = role === 2;
+  await page.getByTestId(advisor ? 'tab.ToolsC' : 'tab.Tools').click();
+  await page.getByTestId(advisor ? 'screen.ToolsHomeC' : 'screen.ToolsHome').getByText('تراکنشها').click();
+  await expect(page.getByTestId(advisor ? 'screen.BillsC' : 'screen.Bills')).toBeVisible();
+}
+
+test.describe("the student's transactions", () => {
+  test('both tabs from one request: the discount row with its code, unset rows left out', async ({ page, devserver }) => {
+    await openBills(page, devserver, DEMO_MOBILES.student, 1);
+    const first = page.getByTestId('bills.invoice.0');
+    await expect(first).toContainText('برنامه هفتگی طلایی');
+    await expect(first).toContainText('شروع:');
+    await expect(first).toContainText('پایان:');
+    await expect(page.getByTestId('bills.invoice.0.discount')).toHaveText(/^تخفیف با کد \(SOLVANE20\):۳۰,۰۰۰ تومان$/);
+    const second = page.getByTestId('bills.invoice.1');
+    await expect(second).toContainText('کتاب زیست شناسی جامع');
+    await expect(second).not.toContainText('شروع:');
+    await expect(second).not.toContainText('تخفیف');
+    await page.screenshot({ path: test.info().outputPath('bills-invoices.png') });
+
+    await page.getByTestId('bills.tab.payments').click();
+    // Newest first: a given-up charge, a paid one, an older paid one with a remark.
+    const paid = page.getByTestId('bills.payment.1');
+    await expect(paid).toContainText('پرداخت موفق');
+    await expect(paid).toContainText('شماره پرداخت:۴۸۲۱۳۹۷۷');
+    const failed = page.getByTestId('bills.payment.0');
+    await expect(failed).toContainText('پرداخت ناموفق');
+    await expect(failed).not.toContainText('شماره پرداخت:');
+    await expect(failed).not.toContainText('توضیحات');
+    await expect(page.getByTestId('bills.payment.2')).toContainText('توضیحات: هدیه ثبت نام ۲۰ هزار تومانی');
+    await page.screenshot({ path: test.info().outputPath('bills-payments.png') });
+    await page.getByTestId('bills.tab.invoices').click();
+    await expect(page.getByTestId('bills.invoice.0')).toBeVisible();
+    // Switching tabs sends nothing.
+    expect(await listCalls(devserver)).toHaveLength(1);
+  });
+
+  test('a refusal shows "بروزرسانی ناموفق"; "تلاش مجدد" and a pull load again', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/account/list', status: 500, result: { message: 'سرویس در دسترس نیست' }, times: 1 });
+    await page.goto('/');
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome').getByText('تراکنشها').click();
+    await expect(page.getByTestId('toast')).toHaveText('سرویس در دسترس نیست');
+    await expect(page.getByText('بروزرسانی ناموفق')).toBeVisible();
+    await page.getByText('تلاش مجدد').click();
+    await expect(page.getByTestId('bills.invoice.0')).toBeVisible();
+    expect(await listCalls(devserver)).toHaveLength(2);
+
+    await dragDown(page, page.getByTestId('bills.pull'), 90, 'mouse');
+    await expect.poll(async () => (await listCalls(devserver)).length).toBe(3);
+    await expect(page.getByTestId('bills.invoice.0')).toBeVisible();
+  });
+
+  test('a new charge joins the payments', async ({ page, devserver }) => {
+    const token = await signInAs(page, devserver, DEMO_MOBILES.student);
+    await page.request.get(`${devserver.url}/api/account/charge/app/zarinpal/30000`, { headers: { authorization: `Bearer ${token}` } });
+    await page.goto('/');
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome').getByText('تراکنشها').click();
+    await page.getByTestId('bills.tab.payments').click();
+    await expect(page.getByTestId('bills.payment.0')).toContainText('پرداخت ناموفق');
+    await expect(page.getByTestId('bills.payment.0')).toContainText('۳۰,۰۰۰ تومان');
+  });
+});
+
+test.describe("the advisor's transactions", () => {
+  test('no payments lead to the advisor wallet', async ({ page, devserver }) => {
+    await openBills(page, devserver, DEMO_MOBILES.advisor, 2);
+    await expect(page.getByTestId('bills.invoices')).toBeVisible();
+    await expect(page.getByTestId('bills.invoice.0')).toHaveCount(0);
+    await page.getByTestId('bills.tab.payments').click();
+    await expect(page.getByText('هنوز حساب خود را شارژ نکردهاید')).toBeVisible();
+    await page.getByText('شارژ حساب').click();
+    await expect(page.getByTestId('screen.WalletC')).toBeVisible();
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۱۲۰,۰۰۰ تومان');
+  });
+});
