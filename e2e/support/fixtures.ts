@@ -62,24 +62,34 @@ export async function fontOf(page: Page, testId: string): Promise<string> {
 
 /**
  * Signs `mobile` in through the API and stores its token in the page before the app starts.
- * With `once`, only the first load of the tab gets it, so a test can see what a reload finds.
+ * With `once`, only the first load of the tab gets it, so a test can see what a reload finds. Like
+ * the app's own code sign-in, an existing account also stores the tour as done, unless `tour`
+ * asks for a first run.
  */
-export async function signInAs(page: Page, devserver: Devserver, mobile: string, role = 1, { once = false } = {}): Promise<string> {
+export async function signInAs(
+  page: Page,
+  devserver: Devserver,
+  mobile: string,
+  role = 1,
+  { once = false, tour = false }: { once?: boolean; tour?: boolean } = {},
+): Promise<string> {
   const api = (p: string, body: unknown) =>
     page.request.post(devserver.url + '/api' + p, { data: body }).then((r) => r.json());
   await api('/verify/request', { verify: { mobile, role, hash: '' }, mobile, role });
   const code = await devserver.otp(mobile);
   const reply = await api('/verify/check', { verify: { mobile, code, role }, mobile, code, role });
   const token: string = reply.result.sessions.session.token;
+  const tourDone = reply.status === 202 && !tour;
   // Init scripts also run in frames; only the app's own page keeps the login.
   await page.addInitScript(
-    ({ t, onlyFirst }) => {
+    ({ t, onlyFirst, done }) => {
       if (window !== window.top) return;
       if (onlyFirst && window.sessionStorage.getItem('e2e.signedIn')) return;
       window.sessionStorage.setItem('e2e.signedIn', '1');
       window.localStorage.setItem('token', t);
+      if (done) window.localStorage.setItem('SHomeTour', 'hello');
     },
-    { t: token, onlyFirst: once },
+    { t: token, onlyFirst: once, done: tourDone },
   );
   await devserver.control('DELETE', '/__test/requests');
   return token;

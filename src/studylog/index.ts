@@ -18,3 +18,5 @@ export { scrollStripTo } from './components/stripScroll';
 export { JalaliMonthCalendar } from './components/JalaliMonthCalendar';
 /** How a row of stars is laid out so that it reads the same on the phone and in the browser. */
 export { starsLayout } from './components/starsLayout';
+/** The first-run tour's step on the timetable tab's icon. */
+export { TimeTableTabTour } from './tour/TimeTableTabTour';

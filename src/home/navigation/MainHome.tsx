@@ -65,7 +65,14 @@ export function MainHome() {
     >
       <Tabs.Screen name="StudentHome" component={StudentHome} options={{ title: 'خانه', tabBarIcon: icon('home-outline') }} />
       <Tabs.Screen name="Reports" component={Reports} options={{ title: 'گزارش ها', tabBarIcon: icon('chart-box-outline') }} />
-      <Tabs.Screen name="AddButton" component={TimeTable} options={{ title: 'برنامه هفتگی', tabBarIcon: TimeTableTabIcon }} />
+      <Tabs.Screen
+        name="AddButton"
+        component={TimeTable}
+        options={({ navigation }) => ({
+          title: 'برنامه هفتگی',
+          tabBarIcon: (props) => <TimeTableTabIcon {...props} onTourStop={() => navigation.navigate('AddButton')} />,
+        })}
+      />
       <Tabs.Screen name="AdvisorNavigator" component={AdvisorNavigator} options={{ title: 'مشاور', tabBarIcon: icon('account-tie-outline') }} />
       <Tabs.Screen name="Tools" component={Tools} options={{ title: 'ابزارها', tabBarIcon: icon('toolbox-outline') }} />
     </Tabs.Navigator>

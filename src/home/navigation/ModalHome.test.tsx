@@ -16,6 +16,7 @@ jest.mock('../../studylog', () => {
         <T>timer</T>
       </P>
     ),
+    TimeTableTabTour: ({ children }: { children: React.ReactNode }) => children,
   };
 });
 

@@ -204,17 +204,14 @@ export function AddPerformanceForm(props: AddPerformanceFormProps) {
         style={[styles.input, styles.description, { minHeight: s(90) }]}
       />
 
-      {asStep(
-        props,
-        'btn-confirm',
-        <View style={styles.submitBox}>
-          {loading ? (
-            <ActivityIndicator testID="entrySheet.loading" color={color.secondColor} />
-          ) : (
-            <ConfirmButton testID="entrySheet.submit" onPress={submit} height={46} />
-          )}
-        </View>,
-      )}
+      {/* The button is a tour step only while no entry is being sent. */}
+      <View style={styles.submitBox}>
+        {loading ? (
+          <ActivityIndicator testID="entrySheet.loading" color={color.secondColor} />
+        ) : (
+          asStep(props, 'btn-confirm', <ConfirmButton testID="entrySheet.submit" onPress={submit} height={46} />)
+        )}
+      </View>
 
       <PerformanceModal open={treeOpen} setOpen={setTreeOpen} isField state={form} dispatch={dispatch} courses={courses} />
     </ScrollView>

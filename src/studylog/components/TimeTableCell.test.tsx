@@ -39,10 +39,26 @@ describe('goal pies', () => {
 });
 
 describe('header scroll', () => {
-  it("brings today's column forward, or goes to 400 when the week does not hold today", () => {
-    const week = weekOf('1405/10/08');
-    expect(headerScrollOffset(week, '1405/10/05')).toBe(350);
-    expect(headerScrollOffset(week, '1405/10/11')).toBe(50);
-    expect(headerScrollOffset(week, '1405/11/01')).toBe(400);
+  // Seven columns of 110 on a phone 390 wide: the strip goes 380 at the most.
+  const week = weekOf('1405/10/08');
+  const COLUMN = 110;
+  const VIEWPORT = 390;
+
+  it.each([
+    ['Saturday', 0, 380],
+    ['Monday', 2, 160],
+    ['Tuesday', 3, 50],
+    ['Wednesday', 4, 0],
+    ['Friday', 6, 0],
+  ])("on %s shows today's column whole, at the right edge when it can", (_, i, offset) => {
+    const x = headerScrollOffset(week, week[i]!, COLUMN, VIEWPORT);
+    expect(x).toBe(offset);
+    // Column i stands from (6 - i) to (7 - i) columns from the left end.
+    expect((6 - i) * COLUMN).toBeGreaterThanOrEqual(x);
+    expect((7 - i) * COLUMN).toBeLessThanOrEqual(x + VIEWPORT);
+  });
+
+  it('goes to the week\'s start, Saturday at the right end, when the week does not hold today', () => {
+    expect(headerScrollOffset(week, '1405/11/01', COLUMN, VIEWPORT)).toBe(380);
   });
 });

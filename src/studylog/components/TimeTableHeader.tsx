@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -20,10 +20,19 @@ export interface TimeTableHeaderProps {
   renderTourStep?: (name: 'goal-btn', child: React.ReactElement) => React.ReactElement;
 }
 
-/** The strip's offset from its left end (Friday's side) that brings today's column forward. */
-export function headerScrollOffset(weekCurrent: string[], today = todayJalali()): number {
+/**
+ * The strip's offset from its left end (Friday's side) that shows today's column whole, at the
+ * screen's right edge when the strip can go that far; the week's start (Saturday, the right end)
+ * when today is not in the week. Columns are `column` wide with their margins, Saturday first
+ * from the right, in a strip `viewport` wide.
+ */
+export function headerScrollOffset(weekCurrent: string[], today: string, column: number, viewport: number): number {
+  const days = weekCurrent.length;
+  const span = Math.max(0, days * column - viewport);
   const i = weekCurrent.indexOf(today);
-  return 50 * (7 - i);
+  if (i < 0) return span;
+  // Today's right edge, from the left end, brought to the viewport's right edge.
+  return Math.min(span, Math.max(0, (days - i) * column - viewport));
 }
 
 /** Column heads with the weekday, the date and the day's goal with its pie. */
@@ -33,7 +42,8 @@ export function TimeTableHeader({ weekCurrent, goal, sumQuantity, scrollRef, set
 
   useEffect(() => {
     if (weekCurrent.length === 0) return;
-    scrollStripTo(scrollRef.current, headerScrollOffset(weekCurrent));
+    const column = UiHelper.scaledSize(CELL_WIDTH) + 2 * UiHelper.scaledSize(5);
+    scrollStripTo(scrollRef.current, headerScrollOffset(weekCurrent, todayJalali(), column, Dimensions.get('window').width));
     // Follows the shown week only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [weekCurrent]);

@@ -15,11 +15,11 @@ import { setCurrentScreen } from '../../app/store/actions/informationActions';
 import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { flattenRangeReport, buildGrid, findSlot, padGoals, sumDoneQuantity } from '../timetableGrid';
-import { WEEK_DAY_FORMAT, nextWeekBase, previousWeekBase, weekOf, weekReportRange } from '../timetableWeek';
+import { WEEK_DAY_FORMAT, addSheetDate, nextWeekBase, previousWeekBase, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import type { AddReportData, DayKey, QuantityAction, TimeTableRow, TimeTableSlot } from '../types';
 import { AddPerformanceModal } from '../components/AddPerformanceModal';
 import { JalaliMonthCalendar } from '../components/JalaliMonthCalendar';
-import { TimeTableGrid } from '../components/TimeTableGrid';
+import { STUDY, TimeTableGrid } from '../components/TimeTableGrid';
 import { TimeTableHeader } from '../components/TimeTableHeader';
 import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';
 import { EditDurationModal } from '../detail/EditDurationModal';
@@ -27,6 +27,9 @@ import { AddActivityModal } from '../detail/AddActivityModal';
 import { WeeklyGoalsModal } from '../detail/WeeklyGoalsModal';
 import { StudentInfoModal } from '../../reports';
 import { AdvisorProgramFilesModal } from '../programFiles/AdvisorProgramFilesModal';
+import { TourHost, renderTourStep } from '../tour/TourHost';
+import { TOUR_START_DELAY_MS, tourDue } from '../tour/TourTooltip';
+import { useWalkthroughController } from '../tour/Walkthrough';
 
 /** The duration of the tapped entry, shown and sent by the entry detail. */
 export function timeTableQuantityReducer(state: number, action: QuantityAction | { type: string }): number {
@@ -74,7 +77,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
   const [durationEditOpen, setDurationEditOpen] = useState(false);
   const [goalModal, setGoalModal] = useState<DayKey | false>(false);
   const [programFilesOpen, setProgramFilesOpen] = useState(false);
-  const [toggleAppTour] = useState(false);
+  const [toggleAppTour, setToggleAppTour] = useState(false);
   const [quantity, dispatchPerformance] = useReducer(timeTableQuantityReducer, 0);
   // Bumped when a load ended on a week that is no longer the one shown.
   const [reloadTick, setReloadTick] = useState(0);
@@ -202,8 +205,28 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
     setAddReportData({ type, date });
     setFunSleepModal(true);
   }, []);
-  // The app tour hooks its start in here.
-  const tourStart = useCallback(() => undefined, []);
+  // The first-run tour: today's goal cell, then today's menu held open; its end opens today's study sheet.
+  const tour = useWalkthroughController({
+    onStepChange: (name) => {
+      if (name === 'goal-btn') setToggleAppTour(true);
+    },
+    onStop: () => {
+      setToggleAppTour(false);
+      toggleCourseModal(STUDY, addSheetDate(todayJalali()));
+    },
+  });
+  const startTour = tour.start;
+  const tourTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(tourTimer.current ?? undefined), []);
+  const tourStart = useCallback(() => {
+    if (advisor) return;
+    void tourDue().then((due) => {
+      if (!due) return;
+      clearTimeout(tourTimer.current ?? undefined);
+      // Asked again when the delay is over: a tour ended meanwhile ("بیخیال") has stored it as done.
+      tourTimer.current = setTimeout(() => void tourDue().then((still) => still && startTour()), TOUR_START_DELAY_MS);
+    });
+  }, [advisor, startTour]);
 
   const s = UiHelper.scaledSize;
   const saturday = weekCurrent[0];
@@ -212,6 +235,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
 
 
   return (
+    <TourHost controller={tour}>
     <View style={styles.screen} testID="screen.TimeTable">
       {saturday && friday ? (
         <View style={[styles.bar, { height: s(50) }]}>
@@ -242,7 +266,14 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
         >
           {/* The grid scrolls vertically inside the strip: it needs the strip's height. */}
           <View style={[styles.column, stripHeight > 0 && { height: stripHeight }]}>
-            <TimeTableHeader weekCurrent={weekCurrent} goal={goal} sumQuantity={sumQuantity} scrollRef={scrollRef} setGoalModal={setGoalModal} />
+            <TimeTableHeader
+              weekCurrent={weekCurrent}
+              goal={goal}
+              sumQuantity={sumQuantity}
+              scrollRef={scrollRef}
+              setGoalModal={setGoalModal}
+              renderTourStep={advisor ? undefined : renderTourStep}
+            />
             <TimeTableGrid
               data={data}
               weekCurrent={weekCurrent}
@@ -258,6 +289,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
               toggleFunSleepModal={toggleFunSleepModal}
               tourStart={tourStart}
               toggleAppTour={toggleAppTour}
+              renderTourStep={advisor ? undefined : renderTourStep}
             />
           </View>
         </ScrollView>
@@ -336,6 +368,7 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
       ) : null}
       {advisor && showStudentInfo ? <StudentInfoModal open navigation={{ navigate: (name, params) => navigation?.navigate?.(name, params) }} /> : null}
     </View>
+    </TourHost>
   );
 }
 
