@@ -35,7 +35,10 @@ export async function dragDown(
 ) {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} is not on screen`);
-  const x = box.x + box.width / 2;
+  // The middle of the part of the target on screen: a wide strip may stand partly off it.
+  const width = page.viewportSize()?.width ?? box.x + box.width;
+  const left = Math.max(box.x, 0);
+  const x = (left + Math.min(box.x + box.width, width)) / 2;
   const y = box.y + fromTop;
   const steps = 10;
   if (pointer === 'mouse') {
