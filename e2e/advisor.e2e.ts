@@ -179,3 +179,60 @@ test.describe("a student's page", () => {
     await expect.poll(async () => (await cardOrder(page)).at(-1)).toBe(String(student.id));
   });
 });
+
+test("from a student's page: the report menu, a comment sent and deleted on the daily report, and the card's chat button", async ({ page, devserver }) => {
+  const { connections } = await openList(page, devserver);
+  const student = connections.find((c) => c.userId === 1)!;
+  await page.getByTestId(`studentCard.${student.id}`).click();
+  await page.getByTestId('studentOverview.reports').click();
+  await expect(shown(page, 'reportsHome.DailyReportC')).toBeVisible();
+  await shown(page, 'reportsHome.DailyReportC').click();
+  await expect.poll(async () => (await devserver.requests()).some((r) => r.method === 'POST' && r.path === '/api/report/range/1')).toBe(true);
+  await page.locator('[data-testid^="dailyReport.course."]').filter({ visible: true }).first().click();
+  const record = page.getByTestId(/^record\.study\.\d+$/).filter({ visible: true }).first();
+  const recordId = Number((await record.getAttribute('data-testid'))!.split('.')[2]);
+  await record.click();
+  await page.getByTestId('recordModal.writeComment').click();
+  await page.getByTestId('recordModal.commentInput').click();
+  await page.keyboard.type('مرور فصل را تمام کن');
+  await page.getByTestId('recordModal.send').click();
+  await toast(page, 'نظر با موفقیت ثبت شد');
+  const sent = (await devserver.requests()).find((r) => r.method === 'POST' && r.path === '/api/performance/comment');
+  expect(sent?.body).toEqual({ report: { id: recordId, type: 'study', comment: 'مرور فصل را تمام کن' } });
+
+  // Opened again, the entry shows the comment, and offers to delete it.
+  await expect(page.getByTestId('recordModal')).toBeHidden();
+  await record.click();
+  await expect(page.getByTestId('recordModal.comment')).toHaveText('مرور فصل را تمام کن');
+  await page.getByTestId('recordModal.deleteComment').click();
+  await page.getByTestId('recordModal.confirmDeleteComment').click();
+  await toast(page, 'نظر با موفقیت حذف شد');
+  expect(await calls(devserver, 'DELETE', `/api/performance/comment/study/${recordId}`)).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('recordModal')).toHaveCount(0);
+
+  // The student header opens the student's card; its chat button opens the conversation.
+  await shown(page, 'studentHeader').click();
+  // Each screen of the stack beneath hosts the card too; the one on top is the last.
+  await expect(page.getByTestId('studentInfo.name').last()).toHaveText('سارا احمدی');
+  await page.getByTestId('studentInfo.chat').last().click();
+  await expect(page.getByTestId('screen.ChatScreenC')).toBeVisible();
+});
+
+test('the bell and the envelope open the inboxes the list hosts, and Escape closes them on the list', async ({ page, devserver }) => {
+  await openList(page, devserver, () => ({ 'in-app-msg': 'touched' }));
+  await page.getByTestId('advisorHeader.inApp').click();
+  await expect(page.getByTestId('inAppMessages')).toBeVisible();
+  await expect.poll(async () => (await calls(devserver, 'GET', '/api/notification/inapp')).length).toBe(1);
+  // A browser dialog takes Escape once it has faded in.
+  await expect(page.getByRole('dialog').filter({ has: page.getByTestId('inAppMessages') })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('inAppMessages')).toBeHidden();
+  await expect(page.getByTestId('advisorHeader.inApp.dot')).toHaveCount(0);
+
+  await page.getByTestId('advisorHeader.news').click();
+  await expect(page.getByRole('dialog').filter({ has: page.getByTestId('news') })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('news')).toBeHidden();
+  await expect(page.getByTestId('screen.SelectStudent')).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import React, { useReducer, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
@@ -18,7 +19,9 @@ interface Navigation {
 export function StudentOverview({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
+  // Only the page on top shows the card; the screens above host their own.
+  const focused = useIsFocused();
+  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo) && focused;
   const [editedGoals, dispatchGoal] = useReducer(goalReducer, student.goals, (g) => ({ ...g }));
   const [modalDay, setModalDay] = useState<DayKey>('sat');
   const [open, setOpen] = useState(false);

@@ -6,6 +6,7 @@ import { NavState } from '../../app/navigation/NavState';
 import { useHomeDuties } from '../../app/notifications/useHomeDuties';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { ChatDatabase } from '../../app/services/ChatDatabase';
+import { InAppMessagesModal, NewsModal, UpdateModal, type NewsItem } from '../../app/inbox';
 import {
   consultantActions,
   notificationActions,
@@ -51,6 +52,9 @@ export function SelectStudent({ navigation }: Props) {
   const lastActivities = useAppSelector((s) => s.consultant.lastActivities);
   const filterModal = useAppSelector((s) => s.consultant.filterModal);
   const notification = useAppSelector((s) => s.notificationReducer.notification);
+  const notifModal = useAppSelector((s) => s.consultant.notifModal);
+  const openNews = useAppSelector((s) => s.consultant.openNews);
+  const news = useAppSelector((s) => s.consultant.news) as NewsItem[];
 
   useHomeDuties({
     role: 2,
@@ -320,6 +324,17 @@ export function SelectStudent({ navigation }: Props) {
         choices={choices}
         setChoices={setChoices}
       />
+      <InAppMessagesModal
+        open={notifModal}
+        setOpen={(open) => dispatch(consultantActions.setNotifModal(open))}
+      />
+      <NewsModal
+        open={openNews}
+        setOpen={(open) => dispatch(consultantActions.setNews({ openNews: open }))}
+        news={news}
+        setNews={(next) => dispatch(consultantActions.setNews({ news: next }))}
+      />
+      <UpdateModal advisor />
     </View>
   );
 }
