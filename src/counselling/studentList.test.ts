@@ -1,5 +1,6 @@
 import { buildStudentList, isReviewed, passesFilter } from './studentList';
-import { studentPicture } from './studentPicture';
+import { avatarSource } from '../accounts';
+import { serverConfig } from '../app/services/serverConfig';
 import type { Connection, StudentFilter } from './types';
 
 const connection = (id: number, over: Partial<Connection> = {}): Connection => ({
@@ -69,18 +70,16 @@ describe('the filter', () => {
 });
 
 describe('the student picture', () => {
-  const api = 'https://service.example/api';
   it('is the avatar under the API, its name encoded', () => {
-    expect(studentPicture({ avatar: 'a b/../c.png', gender: 1 }, api)).toEqual({ uri: `${api}/user/avatar/a%20b%2F..%2Fc.png` });
+    expect(avatarSource('a b/../c.png', 1)).toEqual({ uri: `${serverConfig.api}/user/avatar/a%20b%2F..%2Fc.png` });
   });
   it.each([
-    ['gender 1', { gender: 1 }, require('../../assets/images/male.png')],
-    ['gender 0', { gender: 0 }, require('../../assets/images/female.png')],
-    ['no gender', { gender: null }, require('../../assets/images/question.png')],
-    ['another value', { gender: 2 }, require('../../assets/images/question.png')],
-    ['an empty avatar name', { avatar: '', gender: 0 }, require('../../assets/images/female.png')],
-    ['no user', null, require('../../assets/images/question.png')],
-  ])('without an avatar: %s', (_, user, picture) => {
-    expect(studentPicture(user, api)).toBe(picture);
+    ['gender 1', 1, require('../../assets/images/male.png')],
+    ['gender 0', 0, require('../../assets/images/female.png')],
+    ['no gender', null, require('../../assets/images/question.png')],
+    ['another value', 2, require('../../assets/images/question.png')],
+  ])('without an avatar: %s', (_, gender, picture) => {
+    expect(avatarSource(null, gender)).toBe(picture);
+    expect(avatarSource('', gender)).toBe(picture);
   });
 });

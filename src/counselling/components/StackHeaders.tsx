@@ -4,10 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
+import { avatarSource } from '../../accounts';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { studentPicture } from '../studentPicture';
 import type { Connection } from '../types';
 import { AdvisorHeaderButtons } from './AdvisorHeaderButtons';
 
@@ -42,7 +42,7 @@ export function SelectedStudentHeader() {
   if (!user) return <View testID="studentHeader.empty" />;
   return (
     <Pressable testID="studentHeader" accessibilityRole="button" style={styles.student} onPress={() => dispatch(consultantActions.setShowStudentInfo(true))}>
-      <Image testID="studentHeader.picture" source={studentPicture(user)} style={styles.picture} />
+      <Image testID="studentHeader.picture" source={avatarSource(user?.avatar, user?.gender)} style={styles.picture} />
       <AppText testID="studentHeader.name" color={color.sixColor}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</AppText>
     </Pressable>
   );

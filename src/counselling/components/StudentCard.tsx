@@ -2,10 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { avatarSource } from '../../accounts';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { fullNameOf } from '../studentList';
-import { studentPicture } from '../studentPicture';
 import type { ConnectionUser } from '../types';
 
 export interface StudentCardProps {
@@ -24,7 +24,7 @@ export function StudentCard({ id, user, connectionPlanId, check, show, onOpen, s
   if (!show) return null;
   return (
     <Pressable testID={`studentCard.${id}`} accessibilityRole="button" style={styles.card} onPress={onOpen}>
-      <Image source={studentPicture(user)} style={styles.picture} />
+      <Image source={avatarSource(user?.avatar, user?.gender)} style={styles.picture} />
       <View style={styles.texts}>
         <AppText testID={`studentCard.${id}.name`} font="Bold" size={13}>
           {fullNameOf(user)}

@@ -27,7 +27,11 @@ jest.mock('../../studylog', () => ({
   JalaliMonthCalendar: () => null,
   starsLayout: {},
 }));
-jest.mock('../../accounts', () => ({ AboutScreen: () => null, ProfileC: () => null }));
+jest.mock('../../accounts', () => ({
+  AboutScreen: () => null,
+  ProfileC: () => null,
+  avatarSource: jest.requireActual('../../accounts/avatar').avatarSource,
+}));
 
 let server: DevServer;
 let store: AppStore;
