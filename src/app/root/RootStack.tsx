@@ -10,17 +10,34 @@ import {
   SignUp,
   Verification,
 } from '../../accounts';
-import { MajorSelection } from '../../commerce';
-import { ConsultantHome, StoryConsultant } from '../../counselling';
-import { ModalHome, Psychologist } from '../../home';
-import { Parent } from '../../reports';
 import type { RootStackParamList } from '../navigation/routes';
 import { CustomSplash } from '../splash/CustomSplash';
 import { Maintenance } from '../support/Maintenance';
 import { Support } from '../support/Support';
 import { VersionCheck } from '../support/VersionCheck';
+import { lazyScreen } from '../ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each role's app, and the screens only some users reach, are fetched as one chunk when the first of
+// them is shown: the start-up and sign-in need only the code they use. One import point, because
+// what two chunks share would go into a common file that every start downloads.
+const roleApps = () => import('./roleApps');
+const ModalHome = lazyScreen(() => roleApps().then((m) => m.ModalHome), 'lazy.ModalHome');
+const Psychologist = lazyScreen(() => roleApps().then((m) => m.Psychologist), 'lazy.Psychologist');
+const ConsultantHome = lazyScreen(
+  () => roleApps().then((m) => m.ConsultantHome),
+  'lazy.ConsultantHome',
+);
+const StoryConsultant = lazyScreen(
+  () => roleApps().then((m) => m.StoryConsultant),
+  'lazy.StoryConsultant',
+);
+const Parent = lazyScreen(() => roleApps().then((m) => m.Parent), 'lazy.Parent');
+const MajorSelection = lazyScreen(
+  () => roleApps().then((m) => m.MajorSelection),
+  'lazy.MajorSelection',
+);
 
 /** Every start begins at the splash; nothing is restored from an earlier run. */
 export function RootStack() {

@@ -7,3 +7,4 @@ export { ScreenHeader } from './ScreenHeader';
 export { DismissKeyboard, type DismissKeyboardProps } from './DismissKeyboard';
 export { PullToRefresh, PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh';
 export { LinkedText } from './LinkedText';
+export { lazyScreen } from './lazyScreen';
