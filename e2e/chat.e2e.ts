@@ -367,10 +367,14 @@ test.describe('rooms, groups and pushes', () => {
     expect(mine.some((r) => 'groupUID' in r.body)).toBe(false);
   });
 
-  test('a push for the open room is not posted; one for another room marks its card', async ({
+  test('a push for the open room is not posted; one for another room is, and marks its card', async ({
     page,
     devserver,
+    server,
   }) => {
+    const classmate = (server.ctx.data.chatGroups as { groupUID: string; members: number[] }[])
+      .find((g) => g.groupUID === GROUP)!
+      .members.find((id) => id !== STUDENT_ID)!;
     await signInAs(page, devserver, DEMO_MOBILES.student);
     await page.goto('/');
     await expect
@@ -379,22 +383,11 @@ test.describe('rooms, groups and pushes', () => {
     await page.getByTestId('tab.AdvisorNavigator').click();
     await page.getByTestId('rooms.private').click();
     await joined(devserver, 1);
-    await devserver.control('POST', '/__test/socket', {
-      action: 'message',
-      from: ADVISOR_ID,
-      room: ROOM,
-      text: 'سلام، برنامه فردا آماده است',
-    });
+    const say = (from: number, room: number | string, text: string) =>
+      devserver.control('POST', '/__test/socket', { action: 'message', from, room, text });
+    await say(ADVISOR_ID, ROOM, 'سلام، برنامه فردا آماده است');
     await expect(bubbleWith(page, 'سلام، برنامه فردا آماده است')).toHaveCount(1);
-    await devserver
-      .control('POST', '/__test/socket', {
-        action: 'message',
-        from: 11,
-        room: GROUP,
-        text: 'کسی هست؟',
-      })
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
+    await say(classmate, GROUP, 'کسی هست؟');
     const posted = () =>
       page.evaluate(() =>
         (
@@ -405,8 +398,11 @@ test.describe('rooms, groups and pushes', () => {
           .posted()
           .map((n) => n.notification.data?.room),
       );
-    expect(await posted()).not.toContain(String(ROOM));
+    await expect.poll(posted).toEqual([GROUP]);
+    // The group's message is not filed into the open private room.
+    await expect(bubbleWith(page, 'کسی هست؟')).toHaveCount(0);
     await page.getByTestId('chat.back').click();
+    await expect(page.getByTestId(`groups.new.${GROUP}`)).toBeVisible();
     await expect(page.getByTestId('rooms.private.new')).toHaveCount(0);
   });
 
