@@ -106,7 +106,7 @@ function ChatListItem({
 
 /** The advisor's chat tab: one card per supervised student. */
 export function ChatListC({ navigation }: Props) {
-  useScreenView('Advisor_ChatList');
+  useScreenView('Advisor_ChatList', undefined, 'ChatList');
   const dispatch = useAppDispatch();
   const connections = asConnections(useAppSelector((s) => s.consultant.connections));
   const newMessages = useAppSelector((s) => s.consultant.newMessages);
