@@ -220,6 +220,17 @@ describe('deleting every performance', () => {
     expect(await screen.findByText('۰ عملکرد', {})).toBeTruthy();
   });
 
+  it('the menu loads again when an added entry raises its flag, and lowers it', async () => {
+    withStore(<ReportsHome navigation={navigation} />);
+    await screen.findByTestId('reportsHome.totals');
+    expect(store.getState().report.touched.reportsHome).toBe(false);
+    await act(async () => {
+      store.dispatch(reportActions.setTouched({ reportsHome: true }));
+    });
+    await waitFor(() => expect(requests('GET', '/api/report/total')).toHaveLength(2));
+    expect(store.getState().report.touched.reportsHome).toBe(false);
+  });
+
   it('shows the fixed text when the request fails, and reloads nothing', async () => {
     withStore(<ReportsHome navigation={navigation} />);
     await screen.findByTestId('reportsHome.totals');
