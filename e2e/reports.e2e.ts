@@ -379,3 +379,72 @@ test('deleting a sleep or fun entry lowers the total', async ({ page, devserver 
   await page.getByTestId('activityDetail.tab.sleep').click();
   await expect(page.getByTestId('activityDetail.empty')).toHaveText('برای خواب چیزی ثبت نکرده اید');
 });
+
+test.describe("the advisor's reports of a student", () => {
+  // The stack keeps the screens beneath mounted, each with its own header: only the top one shows.
+  const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+  test('the day report of the student, a comment sent untrimmed and deleted, and the card leading to the conversation', async ({
+    page,
+    devserver,
+  }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.goto('/');
+    await page.getByTestId('studentCard.1').click();
+    await page.getByTestId('studentOverview.reports').click();
+    await expect(shown(page, 'reportsHome.totals')).toBeVisible();
+    expect(await requestsTo(devserver, 'GET', '/api/report/total/1')).toHaveLength(1);
+    await expect(page.getByTestId('reportsHome.deleteAll')).toHaveCount(0);
+
+    await devserver.control('POST', '/__test/override', {
+      method: 'POST',
+      path: '/api/report/range/1',
+      status: 202,
+      result: rangeReply({ goal: [{ goal: 60 }], study: [entry(1, 1, 1, 90, 1)] }),
+      times: 1,
+    });
+    await devserver.control('DELETE', '/__test/requests');
+    await page.getByTestId('reportsHome.DailyReportC').click();
+    await expect(shown(page, 'goalChart.centre')).toHaveText('۱۵۰٪');
+    const today = tehranToday();
+    expect((await requestsTo(devserver, 'POST', '/api/report/range/1')).map((r) => r.body)).toEqual(
+      [{ report: { date: { start: today, end: today } } }],
+    );
+
+    await page.getByTestId('dailyReport.course.1').click();
+    await page.getByTestId('record.study.1').click();
+    await expect(page.getByTestId('recordModal.status')).toHaveText('خوانده');
+    await page.getByTestId('recordModal.writeComment').click();
+    await page.getByTestId('recordModal.commentInput').click();
+    await page.keyboard.type('  این فصل را دوباره بخوان ');
+    await page.getByTestId('recordModal.send').click();
+    await expect(page.getByTestId('toast')).toHaveText('نظر با موفقیت ثبت شد');
+    expect(
+      (await requestsTo(devserver, 'POST', '/api/performance/comment')).map((r) => r.body),
+    ).toEqual([{ report: { id: 1, type: 'study', comment: '  این فصل را دوباره بخوان ' } }]);
+    // The day report beneath loads again.
+    await expect
+      .poll(async () => (await requestsTo(devserver, 'POST', '/api/report/range/1')).length)
+      .toBe(2);
+
+    await page.getByTestId('record.study.1').click();
+    await page.getByTestId('recordModal.deleteComment').click();
+    await page.getByTestId('recordModal.confirmDeleteComment').click();
+    await expect(page.getByTestId('toast')).toHaveText('نظر با موفقیت حذف شد');
+    expect(await requestsTo(devserver, 'DELETE', '/api/performance/comment/study/1')).toHaveLength(
+      1,
+    );
+    await page.getByTestId('record.study.1').click();
+    await expect(page.getByTestId('recordModal.comment')).toHaveText('نظری ثبت نشده است.');
+    await expect(page.getByRole('dialog').filter({ has: page.getByTestId('recordModal') })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('recordModal')).toBeHidden();
+
+    await shown(page, 'studentHeader').click();
+    await expect(page.getByTestId('studentInfo')).toContainText('گفت و گو با دانش آموز');
+    await page.screenshot({ path: test.info().outputPath('student-card.png') });
+    await page.getByTestId('studentInfo.chat').click();
+    await expect(page.getByTestId('screen.ChatScreenC')).toBeVisible();
+    await expect(page.getByTestId('studentInfo')).toHaveCount(0);
+  });
+});

@@ -1,18 +1,14 @@
-import React from 'react';
+import React, { useContext, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateHelper } from '../../app/services/DateHelper';
-import { serverConfig } from '../../app/services/serverConfig';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { seedChatRoom } from '../../counselling';
-
-const male = require('../../../assets/images/boy.png');
-const female = require('../../../assets/images/girl.png');
-const unknown = require('../../../assets/images/student.png');
+import { seedChatRoom, studentPicture } from '../../counselling';
 
 interface ConnectionUser {
   id?: number;
@@ -34,15 +30,26 @@ export interface StudentConnection {
 
 const fa = UiHelper.toPersianString;
 
-function pictureOf(user: ConnectionUser | undefined) {
-  if (user?.avatar)
-    return { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(user.avatar)}` };
-  if (user?.gender === 1) return male;
-  if (user?.gender === 0) return female;
-  return unknown;
-}
-
 type Navigation = { navigate: (name: string, params?: object) => void };
+
+/**
+ * Every screen of the student's stack renders the card while the flag is up, and the stack keeps
+ * them all mounted: only the screen in front shows it, so one card stands over one screen.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
 
 /** The advisor's card of the selected student, with the way into their conversation. */
 export function StudentInfoModal({ open, navigation }: { open: boolean; navigation: Navigation }) {
@@ -55,13 +62,14 @@ export function StudentInfoModal({ open, navigation }: { open: boolean; navigati
   );
   const heldRooms = useAppSelector((s) => s.consultant.allMessages);
   const close = () => dispatch(consultantActions.setShowStudentInfo(false));
+  const inFront = useInFront();
 
   // Nothing to show for a student the advisor no longer supervises: the flag goes down at once.
   React.useEffect(() => {
     if (!connection) close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connection]);
-  if (!connection) return null;
+  if (!connection || !inFront) return null;
 
   const user = connection.user;
   const openChat = async () => {
@@ -90,7 +98,11 @@ export function StudentInfoModal({ open, navigation }: { open: boolean; navigati
           >
             <Ionicons name="close-outline" size={26} color={color.firstColor} />
           </Pressable>
-          <Image testID="studentInfo.picture" source={pictureOf(user)} style={styles.picture} />
+          <Image
+            testID="studentInfo.picture"
+            source={studentPicture(user)}
+            style={styles.picture}
+          />
           <AppText testID="studentInfo.name" font="Bold" size={16} align="center">
             {`${user?.firstName ?? ''} ${user?.lastName ?? ''}`}
           </AppText>

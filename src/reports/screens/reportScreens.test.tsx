@@ -41,6 +41,7 @@ jest.mock('@react-navigation/native', () => {
 });
 jest.mock('../../counselling', () => ({
   seedChatRoom: jest.requireActual('../../counselling/chat/storedRoom').seedChatRoom,
+  studentPicture: jest.requireActual('../../counselling/studentPicture').studentPicture,
 }));
 
 // A real server on a machine shared with other test workers: give replies time.
@@ -253,6 +254,8 @@ describe("the student's card", () => {
   it('shows the connection of the selected student, in Persian digits', () => {
     withStore(<StudentInfoModal open navigation={navigation} />);
     expect(screen.getByTestId('studentInfo.name').props.children).toBe('علی رضایی');
+    // No picture and no gender: the unknown picture.
+    expect(screen.getByTestId('studentInfo.picture').props.source).toBe(require('../../../assets/images/question.png'));
     expect(screen.getByText('تلفن همراه :')).toBeTruthy();
     expect(screen.getByTestId('studentInfo.mobile').props.children).toBe('۰۹۱۲۰۰۰۰۰۰۱');
     expect(screen.getByTestId('studentInfo.since').props.children).toBe('۱۴۰۵/۰۵/۱۸');
