@@ -4,5 +4,3 @@ export { Advisor } from './screens/Advisor';
 export { AdvisorChat } from './screens/AdvisorChat';
 export { ConsultantHome } from './navigation/ConsultantHome';
 export { seedChatRoom, loadStoredRoom } from './chat/storedRoom';
-/** A student's picture: the avatar, else one by gender. */
-export { studentPicture } from './studentPicture';

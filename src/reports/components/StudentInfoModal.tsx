@@ -8,7 +8,8 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { seedChatRoom, studentPicture } from '../../counselling';
+import { avatarSource } from '../../accounts';
+import { seedChatRoom } from '../../counselling';
 
 interface ConnectionUser {
   id?: number;
@@ -100,7 +101,7 @@ export function StudentInfoModal({ open, navigation }: { open: boolean; navigati
           </Pressable>
           <Image
             testID="studentInfo.picture"
-            source={studentPicture(user)}
+            source={avatarSource(user?.avatar, user?.gender)}
             style={styles.picture}
           />
           <AppText testID="studentInfo.name" font="Bold" size={16} align="center">

@@ -41,7 +41,9 @@ jest.mock('@react-navigation/native', () => {
 });
 jest.mock('../../counselling', () => ({
   seedChatRoom: jest.requireActual('../../counselling/chat/storedRoom').seedChatRoom,
-  studentPicture: jest.requireActual('../../counselling/studentPicture').studentPicture,
+}));
+jest.mock('../../accounts', () => ({
+  avatarSource: jest.requireActual('../../accounts/avatar').avatarSource,
 }));
 
 // A real server on a machine shared with other test workers: give replies time.
@@ -255,7 +257,9 @@ describe("the student's card", () => {
     withStore(<StudentInfoModal open navigation={navigation} />);
     expect(screen.getByTestId('studentInfo.name').props.children).toBe('علی رضایی');
     // No picture and no gender: the unknown picture.
-    expect(screen.getByTestId('studentInfo.picture').props.source).toBe(require('../../../assets/images/question.png'));
+    expect(screen.getByTestId('studentInfo.picture').props.source).toBe(
+      require('../../../assets/images/question.png'),
+    );
     expect(screen.getByText('تلفن همراه :')).toBeTruthy();
     expect(screen.getByTestId('studentInfo.mobile').props.children).toBe('۰۹۱۲۰۰۰۰۰۰۱');
     expect(screen.getByTestId('studentInfo.since').props.children).toBe('۱۴۰۵/۰۵/۱۸');
