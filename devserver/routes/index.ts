@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat';
 import { registerOnboardingRoutes } from './onboarding';
 import { registerProgramFileRoutes } from './programFiles';
 import { registerReportRoutes } from './reports';
+import { registerReportGraphRoutes } from './reportGraphs';
 import { registerProfileRoutes } from './profile';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
@@ -26,6 +27,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerStudylogChangeRoutes(app, ctx);
   registerCounsellingRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerReportGraphRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);

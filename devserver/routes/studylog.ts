@@ -47,7 +47,7 @@ export function entryReply(e: PerformanceEntry, kind: 'study' | 'test') {
 }
 
 /** Days from start to end inclusive, as "YYYY-MM-DD"; null for a bad or too long range. */
-function daysOf(start: unknown, end: unknown): string[] | null {
+export function daysOf(start: unknown, end: unknown): string[] | null {
   if (typeof start !== 'string' || typeof end !== 'string' || !DATE.test(start) || !DATE.test(end)) return null;
   const from = Date.parse(`${start}T00:00:00Z`);
   const to = Date.parse(`${end}T00:00:00Z`);
