@@ -27,15 +27,10 @@ export { ReportsHome, ReportsHomeC, DeleteReportsWarningModal } from './screens/
 export { DailyReport, DailyReportC } from './screens/DailyReport';
 export { ReportDetail, ReportDetailC } from './screens/ReportDetail';
 export { ActivityDetail, ActivityDetailC } from './screens/ActivityDetail';
-export {
-  SelectMonthC,
-  SelectWeekC,
-  SelectDayC,
-  TestChartC,
-  WeeklyReportC,
-  MonthlyReportC,
-  CourseReportC,
-  ComprehensiveReportC,
-} from './placeholders';
+export { SelectWeekC } from './screens/SelectWeek';
+export { SelectMonthC } from './screens/SelectMonth';
+export { WeeklyReportC } from './screens/WeeklyReport';
+export { MonthlyReportC } from './screens/MonthlyReport';
+export { SelectDayC, TestChartC, CourseReportC, ComprehensiveReportC } from './placeholders';
 /** The advisor's card of the selected student. */
 export { StudentInfoModal } from './components/StudentInfoModal';

@@ -4,16 +4,11 @@ import { ActivityDetail } from '../screens/ActivityDetail';
 import { DailyReport } from '../screens/DailyReport';
 import { ReportDetail } from '../screens/ReportDetail';
 import { ReportsHome } from '../screens/ReportsMenu';
-import {
-  ComprehensiveReport,
-  CourseReport,
-  MonthlyReport,
-  SelectDay,
-  SelectMonth,
-  SelectWeek,
-  TestChart,
-  WeeklyReport,
-} from '../placeholders';
+import { SelectMonth } from '../screens/SelectMonth';
+import { SelectWeek } from '../screens/SelectWeek';
+import { WeeklyReport } from '../screens/WeeklyReport';
+import { MonthlyReport } from '../screens/MonthlyReport';
+import { ComprehensiveReport, CourseReport, SelectDay, TestChart } from '../placeholders';
 
 const Stack = createNativeStackNavigator();
 
@@ -23,12 +18,12 @@ export function Reports() {
     <Stack.Navigator initialRouteName="ReportsHome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ReportsHome" component={ReportsHome as never} />
       <Stack.Screen name="DailyReport" component={DailyReport as never} />
-      <Stack.Screen name="SelectMonth" component={SelectMonth} />
-      <Stack.Screen name="SelectWeek" component={SelectWeek} />
+      <Stack.Screen name="SelectMonth" component={SelectMonth as never} />
+      <Stack.Screen name="SelectWeek" component={SelectWeek as never} />
       <Stack.Screen name="SelectDay" component={SelectDay} />
       <Stack.Screen name="TestChart" component={TestChart} />
-      <Stack.Screen name="WeeklyReport" component={WeeklyReport} />
-      <Stack.Screen name="MonthlyReport" component={MonthlyReport} />
+      <Stack.Screen name="WeeklyReport" component={WeeklyReport as never} />
+      <Stack.Screen name="MonthlyReport" component={MonthlyReport as never} />
       <Stack.Screen name="CourseReport" component={CourseReport} />
       <Stack.Screen name="ComprehensiveReport" component={ComprehensiveReport} />
       <Stack.Screen name="ReportDetail" component={ReportDetail as never} />

@@ -51,8 +51,15 @@ export function DateRangeModal({ open, setOpen, onSubmit }: DateRangeModalProps)
   const field = (which: Field, label: string, value: string | null) => (
     <View style={styles.field}>
       <AppText size={13}>{label}</AppText>
-      <Pressable testID={`dateRange.${which}`} accessibilityRole="button" style={styles.input} onPress={() => setPicking(which)}>
-        <AppText testID={`dateRange.${which}.value`}>{value === null ? '' : persianJalali(Number(value))}</AppText>
+      <Pressable
+        testID={`dateRange.${which}`}
+        accessibilityRole="button"
+        style={styles.input}
+        onPress={() => setPicking(which)}
+      >
+        <AppText testID={`dateRange.${which}.value`}>
+          {value === null ? '' : persianJalali(Number(value))}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -62,7 +69,13 @@ export function DateRangeModal({ open, setOpen, onSubmit }: DateRangeModalProps)
       <Pressable testID="dateRange.backdrop" style={dialogLook.backdrop} onPress={close}>
         <Pressable testID="dateRange" style={[dialogLook.card, styles.card]}>
           <View style={styles.head}>
-            <Pressable testID="dateRange.close" accessibilityRole="button" accessibilityLabel="بستن" hitSlop={8} onPress={close}>
+            <Pressable
+              testID="dateRange.close"
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              hitSlop={8}
+              onPress={close}
+            >
               <Ionicons name="close-outline" size={26} color={color.sixColor} />
             </Pressable>
           </View>
@@ -75,7 +88,12 @@ export function DateRangeModal({ open, setOpen, onSubmit }: DateRangeModalProps)
             <>
               {field('from', 'ازتاریخ', from)}
               {field('to', 'تا تاریخ', to)}
-              <Pressable testID="dateRange.submit" accessibilityRole="button" style={styles.submit} onPress={submit}>
+              <Pressable
+                testID="dateRange.submit"
+                accessibilityRole="button"
+                style={styles.submit}
+                onPress={submit}
+              >
                 <AppText color={color.fifthColor}>تایید</AppText>
               </Pressable>
             </>
@@ -90,7 +108,20 @@ const styles = StyleSheet.create({
   card: { width: '92%', gap: 10 },
   head: { flexDirection: 'row', justifyContent: 'flex-end' },
   field: { gap: 4 },
-  input: { height: UiHelper.scaledSize(40), borderWidth: 1, borderColor: color.thirdColor, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
-  submit: { height: UiHelper.scaledSize(40), borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: color.secondColor },
+  input: {
+    height: UiHelper.scaledSize(40),
+    borderWidth: 1,
+    borderColor: color.thirdColor,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  submit: {
+    height: UiHelper.scaledSize(40),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.secondColor,
+  },
   calendar: { alignItems: 'center' },
 });

@@ -4,7 +4,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { itemInstant, itemMinutes, parentDurationText, persianJalali, typeTitle, type SummaryItem } from './parentSummary';
+import {
+  itemInstant,
+  itemMinutes,
+  parentDurationText,
+  persianJalali,
+  typeTitle,
+  type SummaryItem,
+} from './parentSummary';
 
 const ZWNJ = '\u200c';
 
@@ -16,7 +23,12 @@ export interface ParentReportCardProps {
 }
 
 /** One entry of the parent's list, with a corner label of its kind. */
-export function ParentReportCard({ item, setOpen, setSelectedReport, testID }: ParentReportCardProps) {
+export function ParentReportCard({
+  item,
+  setOpen,
+  setSelectedReport,
+  testID,
+}: ParentReportCardProps) {
   const withCourse = item.type === 'study' || item.type === 'test';
   return (
     <View testID={testID} style={styles.card}>
@@ -38,13 +50,26 @@ export function ParentReportCard({ item, setOpen, setSelectedReport, testID }: P
           {withCourse ? (
             <View style={styles.title}>
               <AppText font="Medium">{String(item.course?.name ?? '')}</AppText>
-              {item.comment ? <MaterialCommunityIcons testID={`${testID}.comment`} name="comment" size={16} color={color.firstColor} /> : null}
+              {item.comment ? (
+                <MaterialCommunityIcons
+                  testID={`${testID}.comment`}
+                  name="comment"
+                  size={16}
+                  color={color.firstColor}
+                />
+              ) : null}
             </View>
           ) : null}
           <View style={styles.halves}>
             <View style={styles.half}>
-              <AppText testID={`${testID}.duration`}>{parentDurationText(itemMinutes(item))}</AppText>
-              {item.type === 'test' ? <AppText size={12}>{`${UiHelper.toPersianString(String(Number(item.count) || 0))} تا تست${ZWNJ}`}</AppText> : null}
+              <AppText testID={`${testID}.duration`}>
+                {parentDurationText(itemMinutes(item))}
+              </AppText>
+              {item.type === 'test' ? (
+                <AppText
+                  size={12}
+                >{`${UiHelper.toPersianString(String(Number(item.count) || 0))} تا تست${ZWNJ}`}</AppText>
+              ) : null}
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>

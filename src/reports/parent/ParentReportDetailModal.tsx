@@ -7,7 +7,14 @@ import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { starsLayout } from '../../studylog';
-import { itemInstant, itemMinutes, parentDurationText, persianJalali, typeTitle, type SummaryItem } from './parentSummary';
+import {
+  itemInstant,
+  itemMinutes,
+  parentDurationText,
+  persianJalali,
+  typeTitle,
+  type SummaryItem,
+} from './parentSummary';
 
 const ZWNJ = '\u200c';
 
@@ -31,7 +38,13 @@ export function ParentReportDetailModal({ open, setOpen, report }: ParentReportD
             <AppText testID="parentDetail.title" font="Bold" size={16}>
               {typeTitle(report.type)}
             </AppText>
-            <Pressable testID="parentDetail.close" accessibilityRole="button" accessibilityLabel="بستن" hitSlop={8} onPress={close}>
+            <Pressable
+              testID="parentDetail.close"
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              hitSlop={8}
+              onPress={close}
+            >
               <Ionicons name="close-outline" size={26} color={color.sixColor} />
             </Pressable>
           </View>
@@ -49,9 +62,13 @@ export function ParentReportDetailModal({ open, setOpen, report }: ParentReportD
           </View>
           {report.type === 'test' ? (
             <View style={styles.row}>
-              <AppText size={13}>{`${UiHelper.toPersianString(String(Number(report.count) || 0))} تا تست`}</AppText>
+              <AppText
+                size={13}
+              >{`${UiHelper.toPersianString(String(Number(report.count) || 0))} تا تست`}</AppText>
               <AppText testID="parentDetail.percent" size={13}>
-                {percent ? `درصد : ${UiHelper.toPersianString(String(report.percent))}%` : 'وارد نشده'}
+                {percent
+                  ? `درصد : ${UiHelper.toPersianString(String(report.percent))}%`
+                  : 'وارد نشده'}
               </AppText>
             </View>
           ) : null}
@@ -74,8 +91,16 @@ export function ParentReportDetailModal({ open, setOpen, report }: ParentReportD
           {withCourse ? (
             <View style={styles.quality}>
               <AppText size={13}>{`کیفیت ${report.type === 'study' ? 'مطالعه' : 'تست'}`}</AppText>
-              <View testID="parentDetail.stars" accessibilityLabel={String(Number(report.quality) || 0)} style={starsLayout}>
-                <StarRatingDisplay rating={Number(report.quality) || 0} starSize={UiHelper.scaledSize(22)} color="#fdb827" />
+              <View
+                testID="parentDetail.stars"
+                accessibilityLabel={String(Number(report.quality) || 0)}
+                style={starsLayout}
+              >
+                <StarRatingDisplay
+                  rating={Number(report.quality) || 0}
+                  starSize={UiHelper.scaledSize(22)}
+                  color="#fdb827"
+                />
               </View>
             </View>
           ) : null}
@@ -89,6 +114,11 @@ const styles = StyleSheet.create({
   card: { width: '88%', gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { maxHeight: UiHelper.scaledSize(70), borderRadius: 6, backgroundColor: color.fourthColor, padding: 6 },
+  box: {
+    maxHeight: UiHelper.scaledSize(70),
+    borderRadius: 6,
+    backgroundColor: color.fourthColor,
+    padding: 6,
+  },
   quality: { alignItems: 'center', gap: 4 },
 });

@@ -5,7 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevServer } from '../../../devserver/server';
 import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
-import { dayBounds, loadParentSummary, logoutParent, parentDurationText, summaryItems, typeTitle } from './parentSummary';
+import {
+  dayBounds,
+  loadParentSummary,
+  logoutParent,
+  parentDurationText,
+  summaryItems,
+  typeTitle,
+} from './parentSummary';
 
 describe("the parent card's duration text", () => {
   it.each([
@@ -35,12 +42,18 @@ describe('the summary list', () => {
       ['study', 100],
       ['fun', 50],
     ]);
-    expect(summaryItems({ study: [{ time: 1 }], activity: {} }).map((i) => i.type)).toEqual(['study']);
+    expect(summaryItems({ study: [{ time: 1 }], activity: {} }).map((i) => i.type)).toEqual([
+      'study',
+    ]);
     expect(summaryItems(null)).toEqual([]);
   });
 
   it('names an unknown kind as fun', () => {
-    expect([typeTitle('advisor'), typeTitle('test'), typeTitle('other')]).toEqual(['مشاور', 'تست', 'سرگرمی']);
+    expect([typeTitle('advisor'), typeTitle('test'), typeTitle('other')]).toEqual([
+      'مشاور',
+      'تست',
+      'سرگرمی',
+    ]);
   });
 
   it("takes a picked day from its first to its last second in Tehran's time", () => {
@@ -52,7 +65,8 @@ describe('the summary list', () => {
 
 describe('the parent against the service', () => {
   let server: DevServer;
-  const control = (method: string, path: string, body?: unknown) => sendJson(server.url + path, method, body);
+  const control = (method: string, path: string, body?: unknown) =>
+    sendJson(server.url + path, method, body);
   beforeAll(async () => {
     server = await startAppDevServer();
   });
@@ -66,15 +80,26 @@ describe('the parent against the service', () => {
   it("asks for the profile, then the summary of the profile's id, and lists the child's week", async () => {
     const outcome = await loadParentSummary({ from: false, to: false });
     expect(outcome.ok).toBe(true);
-    const requests = (await control('GET', '/__test/requests')) as { path: string; body: unknown }[];
+    const requests = (await control('GET', '/__test/requests')) as {
+      path: string;
+      body: unknown;
+    }[];
     expect(requests.map((r) => r.path)).toEqual(['/api/user/profile', '/api/report/summary/4']);
     expect(requests[1]!.body).toEqual({ report: { from: false, to: false } });
     if (outcome.ok) expect(outcome.items.some((i) => i.type === 'advisor')).toBe(true);
   });
 
   it('stops at a refused profile without asking for the summary', async () => {
-    await control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status: 500, result: { message: 'خطای سرور' } });
-    expect(await loadParentSummary({ from: false, to: false })).toEqual({ ok: false, message: 'خطای سرور' });
+    await control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/user/profile',
+      status: 500,
+      result: { message: 'خطای سرور' },
+    });
+    expect(await loadParentSummary({ from: false, to: false })).toEqual({
+      ok: false,
+      message: 'خطای سرور',
+    });
     const requests = (await control('GET', '/__test/requests')) as { path: string }[];
     expect(requests.map((r) => r.path)).toEqual(['/api/user/profile']);
   });
@@ -91,7 +116,12 @@ describe('the parent against the service', () => {
   });
 
   it('keeps everything when the sign-out is refused', async () => {
-    await control('POST', '/__test/override', { method: 'GET', path: '/user/logout', status: 400, result: { message: 'نشد' } });
+    await control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/user/logout',
+      status: 400,
+      result: { message: 'نشد' },
+    });
     expect(await logoutParent()).toEqual({ ok: false, message: 'نشد' });
     expect(await AsyncStorage.getItem('token')).not.toBeNull();
   });

@@ -41,7 +41,9 @@ export interface ParentUser {
 }
 
 const list = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : [];
+  Array.isArray(value)
+    ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    : [];
 
 /** Every record of the reply as one list, newest first. */
 export function summaryItems(report: unknown): SummaryItem[] {
@@ -50,7 +52,11 @@ export function summaryItems(report: unknown): SummaryItem[] {
   const items: SummaryItem[] = [
     ...list(r.study).map((e) => ({ ...e, type: 'study' as const, time: Number(e.time) || 0 })),
     ...list(r.test).map((e) => ({ ...e, type: 'test' as const, time: Number(e.time) || 0 })),
-    ...list(activity.sleep).map((e) => ({ ...e, type: 'sleep' as const, time: Number(e.date) || 0 })),
+    ...list(activity.sleep).map((e) => ({
+      ...e,
+      type: 'sleep' as const,
+      time: Number(e.date) || 0,
+    })),
     ...list(activity.fun).map((e) => ({ ...e, type: 'fun' as const, time: Number(e.date) || 0 })),
     ...list(r.advisorCheck).map((e) => ({ type: 'advisor' as const, time: Number(e.time) || 0 })),
   ];
@@ -81,7 +87,13 @@ export function itemInstant(item: SummaryItem): number {
 export const persianJalali = (seconds: number, format = 'jYYYY/jMM/jDD') =>
   UiHelper.toPersianString(DateHelper.unixToMoment(seconds).format(format));
 
-export const TYPE_TITLES: Record<SummaryType, string> = { advisor: 'مشاور', study: 'مطالعه', test: 'تست', sleep: 'خواب', fun: 'سرگرمی' };
+export const TYPE_TITLES: Record<SummaryType, string> = {
+  advisor: 'مشاور',
+  study: 'مطالعه',
+  test: 'تست',
+  sleep: 'خواب',
+  fun: 'سرگرمی',
+};
 
 /** "سرگرمی" stands for any type the panel does not know. */
 export function typeTitle(type: unknown): string {
@@ -97,14 +109,26 @@ export async function loadParentSummary(range: ChosenRange): Promise<SummaryOutc
   let user: ParentUser | undefined;
   try {
     const profile = await ApiClient.API('get', '/user/profile', true);
-    if (profile?.status !== 202) return { ok: false, message: String(profile?.result?.message ?? '') };
+    if (profile?.status !== 202)
+      return { ok: false, message: String(profile?.result?.message ?? '') };
     user = (profile.result?.user ?? {}) as ParentUser;
-    const reply = await ApiClient.API('post', `/report/summary/${encodeURIComponent(String(user.id ?? ''))}`, true, {
-      report: { from: range.from, to: range.to },
-    });
-    if (reply?.status !== 202) return { ok: false, user, message: String(reply?.result?.message ?? '') };
+    const reply = await ApiClient.API(
+      'post',
+      `/report/summary/${encodeURIComponent(String(user.id ?? ''))}`,
+      true,
+      {
+        report: { from: range.from, to: range.to },
+      },
+    );
+    if (reply?.status !== 202)
+      return { ok: false, user, message: String(reply?.result?.message ?? '') };
     const report = (reply.result?.report ?? {}) as Record<string, unknown>;
-    return { ok: true, user, items: summaryItems(report), server: { from: Number(report.from) || 0, to: Number(report.to) || 0 } };
+    return {
+      ok: true,
+      user,
+      items: summaryItems(report),
+      server: { from: Number(report.from) || 0, to: Number(report.to) || 0 },
+    };
   } catch {
     return { ok: false, user, message: CONNECTION_FAILURE_TEXT };
   }
@@ -122,7 +146,9 @@ export async function logoutParent(): Promise<LogoutOutcome> {
     if (reply?.status !== 202) return { ok: false, message: String(reply?.result?.message ?? '') };
     await Promise.all(
       ['token', NEW_MSGS_KEY, IN_APP_MSG_KEY, NOTIFICATION_CLICK_KEY].map((key) =>
-        storage.removeItem(key).catch((e: unknown) => debugLog.write('parent', `removing ${key} failed`, e)),
+        storage
+          .removeItem(key)
+          .catch((e: unknown) => debugLog.write('parent', `removing ${key} failed`, e)),
       ),
     );
     return { ok: true };
@@ -134,5 +160,8 @@ export async function logoutParent(): Promise<LogoutOutcome> {
 /** The first and the last second of a Jalali day "jYYYY/jMM/jDD", in local time, as Unix-second texts. */
 export function dayBounds(day: string): { start: string; end: string } {
   const m = DateHelper.moment(day, 'jYYYY/jMM/jDD');
-  return { start: String(m.clone().startOf('day').unix()), end: String(m.clone().endOf('day').unix()) };
+  return {
+    start: String(m.clone().startOf('day').unix()),
+    end: String(m.clone().endOf('day').unix()),
+  };
 }

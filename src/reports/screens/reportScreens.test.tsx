@@ -22,6 +22,9 @@ import { StudentInfoModal } from '../components/StudentInfoModal';
 import { DailyReport, DailyReportC } from './DailyReport';
 import { ReportDetailC } from './ReportDetail';
 import { ReportsHome, ReportsHomeC } from './ReportsMenu';
+import { SelectWeek } from './SelectWeek';
+import { WeeklyReport, WeeklyReportC } from './WeeklyReport';
+import { MonthlyReportC } from './MonthlyReport';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
@@ -304,5 +307,95 @@ describe("the student's card", () => {
     const room = store.getState().consultant.allMessages['1'];
     expect(room).toBeDefined();
     expect(room!.pending.map((m) => m.messageUid)).toEqual(held ? ['u-1'] : []);
+  });
+});
+
+describe('the week and month reports', () => {
+  const saturday = DateHelper.moment('1405/07/04 00:00', 'jYYYY/jMM/jDD HH:mm');
+  const weekParams = { date: saturday, week: 4, startDate: '۱۴۰۵/۰۷/۰۴', endDate: '۱۴۰۵/۰۷/۱۰' };
+  const advisorRange = () => requests('POST', `/api/report/range/${STUDENT}`);
+
+  it.each([
+    ['a flag of its own', () => consultantActions.setTouched(true)],
+    ["the report slice's object of flags", () => reportActions.setTouched({ home: true })],
+  ])(
+    "the advisor's week reloads whenever touched is set by %s, and clears it",
+    async (_, touch) => {
+      withStore(<WeeklyReportC navigation={navigation} route={{ params: weekParams }} />);
+      await waitFor(() => expect(advisorRange()).toHaveLength(1));
+      expect(advisorRange()[0]!.body).toEqual({
+        report: { date: { start: '2026-09-26', end: '2026-10-02' } },
+      });
+      expect(await screen.findByTestId('periodGoalChart')).toHaveTextContent(/گزارش هفته ۵/);
+      await act(async () => {
+        store.dispatch(touch());
+      });
+      await waitFor(() => expect(advisorRange()).toHaveLength(2));
+      expect(store.getState().consultant.touched).toBe(false);
+      // Clearing it loads nothing more.
+      await screen.findByTestId('periodGoalChart');
+      expect(advisorRange()).toHaveLength(2);
+    },
+  );
+
+  it("the student's week reloads on its own flag only, and the advisor's month asks for the whole month", async () => {
+    withStore(<WeeklyReport navigation={navigation} route={{ params: weekParams }} />);
+    await waitFor(() => expect(requests('POST', '/api/report/range')).toHaveLength(1));
+    await screen.findByTestId('periodGoalChart');
+    await act(async () => {
+      store.dispatch(reportActions.setTouched({ monthlyReport: true }));
+    });
+    await act(async () => {
+      store.dispatch(reportActions.setTouched({ weeklyReport: true }));
+    });
+    await waitFor(() => expect(requests('POST', '/api/report/range')).toHaveLength(2));
+    expect(store.getState().report.touched.weeklyReport).toBe(false);
+
+    const mehr = DateHelper.moment('1405/07/01 00:00', 'jYYYY/jMM/jDD HH:mm');
+    withStore(
+      <MonthlyReportC
+        navigation={navigation}
+        route={{ params: { date: mehr, monthName: 'مهر', year: '۱۴۰۵' } }}
+      />,
+    );
+    await waitFor(() => expect(advisorRange()).toHaveLength(1));
+    expect(advisorRange()[0]!.body).toEqual({
+      report: { date: { start: '2026-09-23', end: '2026-10-22' } },
+    });
+    expect(await screen.findByText(' گزارش ماه مهر ۱۴۰۵')).toBeTruthy();
+  });
+
+  it('a slow reply to an older trend load never replaces the newer one', async () => {
+    const week = (start: number) => ({
+      study: 60,
+      test: 0,
+      scheduleStudy: 0,
+      scheduleTest: 0,
+      start,
+      end: start + 7 * 86400 - 1,
+    });
+    const s0 = saturday.unix();
+    const answer = (weeks: number, delayMs = 0) =>
+      server.ctx.overrides.push({
+        method: 'GET',
+        path: '/api/report/graph/weekly',
+        status: 202,
+        result: {
+          report: { graph: Array.from({ length: weeks }, (_, i) => week(s0 + i * 7 * 86400)) },
+        },
+        delayMs,
+        times: 1,
+      } as never);
+    answer(3, 1500);
+    withStore(<SelectWeek navigation={navigation} />);
+    await waitFor(() => expect(requests('GET', '/api/report/graph/weekly')).toHaveLength(1));
+    answer(1);
+    await act(async () => {
+      store.dispatch(reportActions.setTouched({ selectWeek: true }));
+    });
+    expect(await screen.findByTestId('weekStrip.chip.1')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 1800)));
+    expect(screen.queryByTestId('weekStrip.chip.2')).toBeNull();
+    expect(store.getState().report.touched.selectWeek).toBe(false);
   });
 });
