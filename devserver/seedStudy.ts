@@ -380,10 +380,11 @@ export function seedStudy(studentId: number, now: number) {
       goal: { SAT: 120, SUN: 90, MON: 0, TUE: 150, WED: 60, THU: 0, FRI: 0 },
     },
   ];
-  // Twelve weeks of done history before the two weeks above, for the trends and charts.
+  // Twelve weeks of done history for the trends and charts, ending a quiet week before the two
+  // weeks above so that what the timetable reads around today stays as it was.
   const percents = ['62.5', '71.25', '48.75', '80', '55.5', '66.67'];
   for (let w = 0; w < 12; w += 1) {
-    const first = -13 * 7 + w * 7;
+    const first = -14 * 7 + w * 7;
     const n = 100 + w * 2;
     studies.push(
       entry(n, first + 1, 1 + (w % 4), 'مرور فصل', 60 + ((w * 25) % 90), 1),
