@@ -1,12 +1,16 @@
 // What the wallet, payments and store offer the rest of the app.
 import { placeholder } from '../app/ui/PlaceholderScreen';
+import { lazyScreen } from '../app/ui/lazyScreen';
 
 /** The major-selection counselling wizard (a root route). */
 export const MajorSelection = placeholder('انتخاب رشته', 'screen.MajorSelection');
+// The screens load on first use, so the app's first download stays small.
 /** The wallets: the student's in the `Tools` stack, the advisor's in `ToolsC`. */
-export { Wallet, WalletC } from './screens/Wallet';
+export const Wallet = lazyScreen(() => import('./screens/Wallet').then((m) => m.Wallet), 'screen.Wallet');
+export const WalletC = lazyScreen(() => import('./screens/Wallet').then((m) => m.WalletC), 'screen.WalletC');
 /** What the user has paid: the student's in `Tools`, the advisor's in `ToolsC`. */
-export { Bills, BillsC } from './screens/Bills';
+export const Bills = lazyScreen(() => import('./screens/Bills').then((m) => m.Bills), 'screen.Bills');
+export const BillsC = lazyScreen(() => import('./screens/Bills').then((m) => m.BillsC), 'screen.BillsC');
 
 /** The one charge flow of every screen that tops up the wallet, and its result dialog. */
 export { useWalletCharge, chargeWallet, verifyPayment, handlePaymentReturn, type WalletCharge } from './WalletCharge';
