@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { readDatabase, startApp, tablesOf, writeDatabase } from './support/chatDatabase';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../devserver/seed';
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
@@ -24,6 +25,10 @@ async function openPasswordLogin(page: Page) {
 /** The seeded student's Profile, reached from the desk. */
 async function openProfile(page: Page, devserver: Devserver, mobile: string = DEMO_MOBILES.student) {
   await signInAs(page, devserver, mobile);
+  await goToProfile(page);
+}
+
+async function goToProfile(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab.Tools').click();
   await page.getByTestId('screen.ToolsHome.Profile').click();
@@ -271,11 +276,31 @@ const SECOND_STUDENT = {
   fcmTokens: [],
 };
 
+/** Puts one chat message in the device's chat store, as an earlier conversation would have left it. */
+async function storeChatMessage(page: Page) {
+  await startApp(page, ['Files', 'Messages']);
+  const { db } = await tablesOf((await readDatabase(page))!);
+  await db.query(
+    'INSERT INTO Messages (message_id, message_uuid, user_id, user_role, chat_id, message_body, message_type, message_create_time) VALUES (1, ?, 1, 1, 1, ?, 0, ?)',
+    ['uid-1', 'سلام', 1_790_000_000_000],
+  );
+  await writeDatabase(page, db.export());
+  expect(await storedChatMessages(page)).toBe(1);
+}
+
+/** How many chat messages the device keeps (the look leaves the app). */
+async function storedChatMessages(page: Page) {
+  const { db } = await tablesOf((await readDatabase(page))!);
+  return (await db.query('SELECT COUNT(*) AS n FROM Messages')).rows[0]?.n;
+}
+
 test.describe('sign-out leaves nothing behind', () => {
   test('the student: the server is told, the device forgets, and the next student sees only their own', async ({ page, devserver }) => {
     const other = { ...SECOND_STUDENT };
     await devserver.control('POST', '/__test/reset', { users: [other] });
-    await openProfile(page, devserver);
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await storeChatMessage(page);
+    await goToProfile(page);
     await page.evaluate(() => window.localStorage.setItem('newMsgs', JSON.stringify({ 7: 'touched' })));
     await expect(page.getByTestId('profile.name')).toContainText('سارا');
     await page.getByTestId('profile.logout').click();
@@ -295,10 +320,12 @@ test.describe('sign-out leaves nothing behind', () => {
     await expect(page.getByTestId('profile.name')).toHaveText('نگار رحیمی');
     await expect(page.getByTestId('profile.value.email')).toHaveText('');
     await expect(page.getByTestId('profile.value.parent')).toHaveText('');
+    expect(await storedChatMessages(page)).toBe(0);
   });
 
   test('the advisor: the ring of the own stories, then the same clean sign-out', async ({ page, devserver }) => {
     await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await storeChatMessage(page);
     await page.goto('/');
     await page.getByTestId('tab.ToolsC').click();
     await page.getByTestId('screen.ToolsHomeC.ProfileC').click();
@@ -310,6 +337,7 @@ test.describe('sign-out leaves nothing behind', () => {
     expect(await calls(devserver, 'GET', '/api/user/logout')).toHaveLength(1);
     expect([await stored(page, 'token'), await stored(page, 'newMsgs')]).toEqual([null, null]);
     await expect(page.getByTestId('tab.ToolsC')).toHaveCount(0);
+    expect(await storedChatMessages(page)).toBe(0);
   });
 
   test('a refused sign-out keeps the student signed in', async ({ page, devserver }) => {
