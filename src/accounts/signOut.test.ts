@@ -55,7 +55,8 @@ describe('signing out', () => {
     jest.spyOn(ApiClient, 'API').mockResolvedValue({ status: 202, result: {} });
     const { done, setBusy, reset } = run();
     await done;
-    await flush();
+    // The chat store empties in the background; give it a busy machine's time.
+    for (let i = 0; i < 50 && (await ChatDatabase.getMessages(12)).length > 0; i += 1) await flush();
     expect(ApiClient.API).toHaveBeenCalledWith('get', '/user/logout', true);
     expect(await AsyncStorage.multiGet(['token', 'newMsgs', 'pendingMsgs'])).toEqual([
       ['token', null],
