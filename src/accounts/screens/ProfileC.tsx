@@ -17,7 +17,7 @@ type Navigation = Pick<NativeStackNavigationProp<Record<string, object | undefin
 
 /** The advisor's own profile in the desk: the picture and stories change here, the fields are shown. */
 export function ProfileC({ navigation }: { navigation: Navigation }) {
-  useScreenView('Advisor_Profile');
+  useScreenView('Advisor_Profile', undefined, 'Profile');
   const dispatch = useAppDispatch();
   const [imageOpen, setImageOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
