@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
-import { readDatabase, startApp, tablesOf, writeDatabase } from './support/chatDatabase';
+import { readDatabase, tablesOf, writeDatabase } from './support/chatDatabase';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../devserver/seed';
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
@@ -277,8 +277,19 @@ const SECOND_STUDENT = {
 };
 
 /** Puts one chat message in the device's chat store, as an earlier conversation would have left it. */
-async function storeChatMessage(page: Page) {
-  await startApp(page, ['Files', 'Messages']);
+async function storeChatMessage(page: Page, homeTab: string) {
+  // The home creates the tables as it starts; a look taken earlier would cut that short.
+  await expect
+    .poll(
+      async () => {
+        await page.goto('/');
+        await page.getByTestId(homeTab).waitFor();
+        const bytes = await readDatabase(page);
+        return bytes ? (await tablesOf(bytes)).tables : [];
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(['Files', 'Messages']);
   const { db } = await tablesOf((await readDatabase(page))!);
   await db.query(
     'INSERT INTO Messages (message_id, message_uuid, user_id, user_role, chat_id, message_body, message_type, message_create_time) VALUES (1, ?, 1, 1, 1, ?, 0, ?)',
@@ -299,7 +310,7 @@ test.describe('sign-out leaves nothing behind', () => {
     const other = { ...SECOND_STUDENT };
     await devserver.control('POST', '/__test/reset', { users: [other] });
     await signInAs(page, devserver, DEMO_MOBILES.student);
-    await storeChatMessage(page);
+    await storeChatMessage(page, 'tab.Tools');
     await goToProfile(page);
     await page.evaluate(() => window.localStorage.setItem('newMsgs', JSON.stringify({ 7: 'touched' })));
     await expect(page.getByTestId('profile.name')).toContainText('سارا');
@@ -325,7 +336,7 @@ test.describe('sign-out leaves nothing behind', () => {
 
   test('the advisor: the ring of the own stories, then the same clean sign-out', async ({ page, devserver }) => {
     await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
-    await storeChatMessage(page);
+    await storeChatMessage(page, 'tab.ToolsC');
     await page.goto('/');
     await page.getByTestId('tab.ToolsC').click();
     await page.getByTestId('screen.ToolsHomeC.ProfileC').click();
