@@ -332,20 +332,13 @@ test('the intro ends without an empty control, the panel takes the upper half an
   // Only the cells show digits: the strip of the hidden input beside them looks the same before and after typing.
   const input = (await page.getByTestId('verification.code').boundingBox())!;
   const first = (await page.getByTestId('verification.code.cell.0').boundingBox())!;
-  // Inside the input's own edge, where a focused field draws its faint frame.
-  const strip = { x: input.x + 3, y: input.y + 3, width: first.x - input.x - 6, height: input.height - 6 };
+  const strip = { x: input.x, y: input.y, width: first.x - input.x - 1, height: input.height };
   expect(strip.width).toBeGreaterThan(20);
   const before = await page.screenshot({ clip: strip });
   await tapCell(page, 0);
   await page.keyboard.type('12');
   await expect(page.getByTestId('verification.code')).toHaveValue('12');
   await expect(page.getByTestId('verification.code.cell.1')).toHaveText('۲');
-  const after = await page.screenshot({ clip: strip });
-  if (SHOTS) {
-    const fs = await import('node:fs');
-    fs.writeFileSync(`${SHOTS}/strip-before.png`, before);
-    fs.writeFileSync(`${SHOTS}/strip-after.png`, after);
-  }
-  expect(after.equals(before)).toBe(true);
+  expect((await page.screenshot({ clip: strip })).equals(before)).toBe(true);
   void devserver;
 });

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color.fisrtColorOpacity(0.3),
   },
   focused: { borderBottomColor: color.secondColor },
-  // The input over the cells is nearly transparent, not quite: its own digits must not show beside the cells.
-  hidden: { color: 'transparent' },
+  // The input over the cells is nearly transparent, not quite: its digits and focus frame must not show.
+  hidden: { color: 'transparent', outlineColor: 'transparent' },
 });

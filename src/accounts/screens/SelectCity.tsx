@@ -98,7 +98,8 @@ export function SelectCity({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.fourthColor, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  backArrow: { position: 'absolute', top: UiHelper.scaledSize(14), end: UiHelper.scaledSize(14), zIndex: 2 },
+  // "At the top left": a physical side, the same on both platforms.
+  backArrow: { position: 'absolute', top: UiHelper.scaledSize(14), left: UiHelper.scaledSize(14), zIndex: 2 },
   map: { width: UiHelper.scaledSize(260), height: UiHelper.scaledSize(234) },
   title: { marginTop: UiHelper.scaledSize(18) },
   picker: {

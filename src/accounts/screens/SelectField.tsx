@@ -116,7 +116,8 @@ export function SelectField({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.thirdColor },
-  backArrow: { position: 'absolute', top: UiHelper.scaledSize(14), end: UiHelper.scaledSize(14), zIndex: 2 },
+  // "At the top left": a physical side, the same on both platforms.
+  backArrow: { position: 'absolute', top: UiHelper.scaledSize(14), left: UiHelper.scaledSize(14), zIndex: 2 },
   top: { flex: 3, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: UiHelper.scaledSize(8) },
   picture: { width: '70%', height: '85%' },
   panel: {
