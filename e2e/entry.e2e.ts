@@ -461,8 +461,12 @@ test('Escape closes the open entry dialog and stays on the timetable tab', async
 /** Opens a sheet from the plus of a day; the day's menu may still be open from the last sheet. */
 async function openFromPlus(page: Page, column: number, kind: 'study' | 'test' | 'sleep') {
   const plus = page.getByTestId(`timetable.add.${column}`);
+  const item = page.getByTestId(`timetable.menu.${column}.${kind}`);
+  // After a reload the grid is drawn anew: wait for one of the two before choosing.
+  await expect(page.getByTestId('timetable.loading')).toBeHidden();
+  await expect(plus.or(item)).toBeVisible();
   if (await plus.isVisible()) await plus.click();
-  await page.getByTestId(`timetable.menu.${column}.${kind}`).click();
+  await item.click();
 }
 
 /** Types into each field by pressing it first, and checks what arrived. */
