@@ -303,6 +303,8 @@ test.describe('a course timeline', () => {
       await page.getByTestId(`testPercent.${field}`).click();
       await page.keyboard.type(value);
     }
+    // The form works the percent out once all three counts are in: confirm what the person sees.
+    await expect(page.getByTestId('testPercent.percent')).toHaveValue('46.67');
     await page.getByTestId('testPercent.confirm').click();
     await expect(page.getByTestId('toast')).toHaveText('باموفقیت ثبت شد');
     const patches = await requestsTo(devserver, 'PATCH', '/api/performance/done/test/2');
