@@ -292,6 +292,12 @@ test.describe('sleep and fun', () => {
   }) => {
     await openTimetable(page, devserver);
     const column = today();
+    // Found by its text: where it stands in the column depends on what else the day holds.
+    const newSleep = page
+      .locator(`[data-testid^="timetable.cell.${column}.sleep."]`)
+      .filter({ hasText: '۱ ساعت ۳۰ دقیقه' });
+    await expect(page.getByTestId(`timetable.add.${column}`)).toBeVisible();
+    await expect(newSleep).toHaveCount(0);
     await page.getByTestId(`timetable.add.${column}`).click();
     await page.getByTestId(`timetable.menu.${column}.sleep`).click();
     await expect(page.getByTestId('activitySheet.submit')).toBeVisible();
@@ -320,9 +326,7 @@ test.describe('sleep and fun', () => {
         },
       },
     });
-    await expect(page.getByTestId(`timetable.cell.${column}.sleep.5`)).toContainText(
-      '۱ ساعت ۳۰ دقیقه',
-    );
+    await expect(newSleep).toHaveCount(1);
   });
 });
 
