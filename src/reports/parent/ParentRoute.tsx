@@ -1,16 +1,31 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { color } from '../../app/ui/color';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Parent'>;
 
 /**
- * The panel is loaded when it is first shown: it uses the study log's calendar, and the study log
- * reads the report helpers, so loading it with them would load the whole study log (timer and all)
- * wherever only a helper is wanted.
+ * The panel comes in its own chunk, loaded when it is first shown: only parents open it. Loading
+ * it late also keeps the study log's calendar, which it uses, out of the report helpers' imports.
  */
+const Panel = lazy(() => import('./Parent').then((m) => ({ default: m.Parent })));
+
 export function Parent(props: Props) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  const { Parent: Panel } = require('./Parent') as typeof import('./Parent');
-  return <Panel {...props} />;
+  return (
+    <Suspense
+      fallback={
+        <View testID="parent.chunk" style={styles.wait}>
+          <ActivityIndicator size="large" color={color.fifthColor} />
+        </View>
+      }
+    >
+      <Panel {...props} />
+    </Suspense>
+  );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.firstColor },
+});
