@@ -6,6 +6,7 @@ import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
 import { seedChat } from './seedChat';
 import { seedAdvisorStudents } from './seedAdvisorStudents';
+import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -15,6 +16,7 @@ export const DEMO_MOBILES = {
   advisor: '09120000002',
   studentWithoutGrade: '09120000003',
   parent: '09120000004',
+  studentWithoutAdvisor: STUDENT_WITHOUT_ADVISOR,
 } as const;
 
 export { seedGrades };
@@ -137,6 +139,8 @@ export function seed(): DevData {
   };
   const more = seedAdvisorStudents(base, now);
   for (const [name, records] of Object.entries(more)) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
+  // After the advisor's students, so the next free user id is taken.
+  for (const [name, records] of Object.entries(seedRequests(base, SEED_EPOCH))) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
   // The chat seed gives rooms to the students above, so it comes after them.
   return { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections) };
 }

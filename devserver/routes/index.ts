@@ -14,10 +14,12 @@ import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
+import { registerRequestRoutes } from './requests';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
+  registerRequestRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerProgramFileRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

@@ -5,7 +5,7 @@ import type { User } from '../types';
 import { profileOf } from './account';
 
 /** An advisor as a student sees it. */
-function advisorProfile(advisor: User) {
+export function advisorProfile(advisor: User) {
   return {
     id: advisor.id,
     firstName: advisor.firstName,

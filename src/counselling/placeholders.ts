@@ -2,7 +2,6 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** Counselling screens that come with their own features. */
 export const StoryViewer = placeholder('استوری', 'screen.Story');
-export const RequestsC = placeholder('درخواست ها', 'screen.RequestsC');
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC', [
   { text: 'کیف پول', route: 'WalletC' },

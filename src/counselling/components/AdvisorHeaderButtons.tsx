@@ -54,7 +54,7 @@ export function AdvisorHeaderButtons() {
   );
 }
 
-function Badge({ count, backgroundColor, bold, testID }: { count: number; backgroundColor: string; bold?: boolean; testID: string }) {
+export function Badge({ count, backgroundColor, bold, testID }: { count: number; backgroundColor: string; bold?: boolean; testID: string }) {
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor }]}>
       <AppText size={10} font={bold ? 'Bold' : undefined} color={color.fifthColor} style={styles.badgeText}>
