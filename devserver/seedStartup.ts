@@ -21,6 +21,8 @@ export interface AdvisorRequestRecord {
   id: number;
   userId: number;
   advisorId: number;
+  /** The counselling plan asked for. */
+  planId?: number | null;
   status: number;
   createTime: number;
 }
@@ -40,6 +42,7 @@ export function seedStartup(epoch: number): Pick<DevData, 'news' | 'inAppNotices
     { title: 'آزمون آزمایشی', date: epoch - 86400 * 5, body: 'ثبت نام آزمون آزمایشی این ماه از شنبه آغاز می شود.' },
     { title: 'نسخه تازه', date: epoch - 86400 * 9, body: 'در نسخه تازه، گزارش ماهانه دقیق تر شده است.' },
   ];
-  const advisorRequests: AdvisorRequestRecord[] = [{ id: 1, userId: 3, advisorId: 2, status: 0, createTime: epoch - 5400 }];
+  // The waiting counselling request comes with its named student (seedRequests).
+  const advisorRequests: AdvisorRequestRecord[] = [];
   return { news, inAppNotices, advisorRequests };
 }

@@ -14,12 +14,13 @@ import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
-import { registerRequestRoutes } from './requests';
+import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerAccountRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
+  registerCounsellingRequestRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerProgramFileRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

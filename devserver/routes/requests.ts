@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { collection, type DevContext, refuse, reply, requireUser } from '../context';
 import { pushToUser } from '../push';
 import type { ConnectionRequestRecord } from '../seedRequests';
+import type { AdvisorRequestRecord } from '../seedStartup';
 import type { User } from '../types';
 import { advisorProfile } from './startup';
 
@@ -90,5 +91,115 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: DevContext) {
       return refuse(res, 403, 'دسترسی به این درخواست ندارید');
     }
     return refuse(res, 400, 'پاسخ نامعتبر است');
+  });
+}
+
+/** A student's counselling request in the flat fields the app reads. */
+function flatRequest(ctx: DevContext, r: AdvisorRequestRecord) {
+  const student = ctx.data.users.find((u) => u.id === r.userId);
+  const advisor = ctx.data.users.find((u) => u.id === r.advisorId);
+  const grade = ctx.data.grades.find((g) => g.id === student?.gradeId);
+  return {
+    connectionId: r.id,
+    advisorId: r.advisorId,
+    userId: r.userId,
+    planId: r.planId ?? null,
+    userAvatar: student?.avatar ?? null,
+    userGender: student?.gender ?? null,
+    userFirstName: student?.firstName ?? null,
+    userLastName: student?.lastName ?? null,
+    userMobile: student?.mobile ?? null,
+    gradeName: grade?.name ?? null,
+    advisorFirstName: advisor?.firstName ?? null,
+    advisorLastName: advisor?.lastName ?? null,
+  };
+}
+
+const isListedAdvisor = (u: User | undefined): u is User => !!u && u.role === 2 && u.list === 1;
+
+/** Counselling requests (a student asks an advisor), the advisor list and the counselling plans. */
+export function registerCounsellingRequestRoutes(app: FastifyInstance, ctx: DevContext) {
+  const requests = () => collection<AdvisorRequestRecord>(ctx, 'advisorRequests');
+  const waiting = () => requests().filter((r) => r.status === 0);
+
+  app.get('/api/advisor/list', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    return reply(res, 202, { advisors: ctx.data.users.filter(isListedAdvisor).map(advisorProfile) });
+  });
+
+  // The plans are public: the app asks for them without a token.
+  app.get('/api/plan/list/3', async (_req, res) => reply(res, 202, { plans: collection(ctx, 'plans') }));
+
+  app.get('/api/connection/advisor-request', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const query = req.query as { advisorId?: unknown; userId?: unknown };
+    // Each side reads only its own requests.
+    const byAdvisor = query.advisorId !== undefined && user.role === 2 && Number(query.advisorId) === user.id;
+    const byStudent = query.userId !== undefined && user.role === 1 && Number(query.userId) === user.id;
+    if (!byAdvisor && !byStudent) return refuse(res, 403, 'دسترسی به این درخواست ها ممکن نیست');
+    const mine = waiting().filter((r) => (byAdvisor ? r.advisorId === user.id : r.userId === user.id));
+    return reply(res, 202, { requests: mine.map((r) => flatRequest(ctx, r)) });
+  });
+
+  app.post('/api/connection/advisor-request', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const body = (req.body ?? {}) as { advisorId?: unknown; planId?: unknown };
+    if (user.role !== 1) return refuse(res, 403, 'این بخش مخصوص دانش آموزان است');
+    if (hasAdvisor(ctx, user.id)) return refuse(res, 409, 'شما مشاور دارید');
+    const advisor = ctx.data.users.find((u) => u.id === Number(body.advisorId));
+    if (!isListedAdvisor(advisor)) return refuse(res, 404, 'مشاور پیدا نشد');
+    const plan = collection<{ id: number }>(ctx, 'plans').find((p) => p.id === Number(body.planId));
+    if (!plan) return refuse(res, 404, 'اشتراک پیدا نشد');
+    if (waiting().some((r) => r.userId === user.id && r.advisorId === advisor.id)) {
+      return refuse(res, 409, 'درخواست شما قبلا ارسال شده است');
+    }
+    const record: AdvisorRequestRecord = {
+      id: ctx.nextId('advisorRequests'),
+      userId: user.id,
+      advisorId: advisor.id,
+      planId: plan.id,
+      status: 0,
+      createTime: ctx.now(),
+    };
+    ctx.data.advisorRequests = [...requests(), record];
+    pushToUser(ctx, advisor.id, { type: 'requestAdvisor', to: 'advisor', title: 'درخواست مشاوره', body: 'یک دانش آموز درخواست مشاوره داد' });
+    return reply(res, 201, { message: 'درخواست شما ارسال شد' });
+  });
+
+  app.patch('/api/connection/advisor-request', async (req, res) => {
+    const user = requireUser(ctx, req, res);
+    if (!user) return res;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const request = waiting().find((r) => r.id === Number(body.connectionId));
+    if (!request || request.advisorId !== user.id) return refuse(res, 404, 'این درخواست وجود ندارد');
+    if (Number(body.userId) !== request.userId || Number(body.advisorId) !== request.advisorId) {
+      return refuse(res, 400, 'اطلاعات درخواست نادرست است');
+    }
+    const status = Number(body.connectionStatus);
+    if (status !== 0 && status !== 1) return refuse(res, 400, 'پاسخ نامعتبر است');
+    if (status === 1) {
+      if (hasAdvisor(ctx, request.userId)) return refuse(res, 409, 'این دانش آموز مشاور دارد');
+      const now = ctx.now();
+      ctx.data.connections = [
+        ...ctx.data.connections,
+        {
+          id: ctx.nextId('connections'),
+          userId: request.userId,
+          advisorId: user.id,
+          createTime: now,
+          lastActivity: now,
+          connectionPlanId: request.planId ?? null,
+        },
+      ];
+      // The student's other waiting requests go with it.
+      ctx.data.advisorRequests = requests().filter((r) => r.userId !== request.userId || r.status !== 0);
+      pushToUser(ctx, request.userId, { type: 'requestAccept', id: user.id, title: 'درخواست مشاوره', body: 'مشاور درخواست شما را پذیرفت' });
+      return reply(res, 202, { message: 'درخواست مشاوره پذیرفته شد' });
+    }
+    ctx.data.advisorRequests = requests().filter((r) => r.id !== request.id);
+    return reply(res, 202, { message: 'درخواست مشاوره رد شد' });
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, collection, type DevContext, refuse, reply, requireUser } from '../context';
-import type { AdvisorRequestRecord, InAppNoticeRecord, NewsRecord } from '../seedStartup';
+import type { InAppNoticeRecord, NewsRecord } from '../seedStartup';
 import type { User } from '../types';
 import { profileOf } from './account';
 
@@ -41,21 +41,6 @@ export function registerStartupRoutes(app: FastifyInstance, ctx: DevContext) {
       return [{ ...c, user: user.role === 2 ? profileOf(ctx, other) : advisorProfile(other) }];
     });
     return reply(res, 202, { connections });
-  });
-
-  app.get('/api/connection/advisor-request', async (req, res) => {
-    const user = requireUser(ctx, req, res);
-    if (!user) return res;
-    const advisorId = Number((req.query as { advisorId?: unknown }).advisorId);
-    // An advisor reads only the requests sent to them.
-    if (user.role !== 2 || advisorId !== user.id) return refuse(res, 403, 'دسترسی به این درخواست ها ممکن نیست');
-    const requests = collection<AdvisorRequestRecord>(ctx, 'advisorRequests')
-      .filter((r) => r.advisorId === user.id)
-      .map((r) => {
-        const student = ctx.data.users.find((u) => u.id === r.userId);
-        return { ...r, user: student ? profileOf(ctx, student) : null };
-      });
-    return reply(res, 202, { requests });
   });
 
   app.get('/api/news', async (req, res) => {

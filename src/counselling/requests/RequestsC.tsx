@@ -27,7 +27,7 @@ export function RequestsC({ navigation }: { navigation: { navigate(name: string,
       <Pressable
         testID={`requests.tab.${which}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => setTab(which)}
         style={[styles.tab, { backgroundColor: selected ? color.secondColor : color.fifthColor }]}
       >
