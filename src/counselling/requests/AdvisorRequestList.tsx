@@ -45,6 +45,7 @@ export function AdvisorRequestList() {
   useEffect(() => {
     if (notification && notification.data?.type === 'requestAdvisor') {
       dispatch(notificationActions.setNotification(false));
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a tapped request push reloads the list once
       void load();
     }
   }, [notification, dispatch, load]);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DateHelper } from '../../app/services/DateHelper';
@@ -41,18 +41,10 @@ export function ConnectionRequestList({
 }: ConnectionRequestListProps) {
   const [requests, setRequests] = useState<ConnectionRequest[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const fetchRequests = useCallback(async () => {
     setRefreshing(true);
     const outcome = await loadConnectionRequests();
-    if (!mounted.current) return;
     setRefreshing(false);
     if (outcome.ok) setRequests(outcome.value);
     else showToast(outcome.message);
@@ -60,11 +52,13 @@ export function ConnectionRequestList({
 
   // At first show and at every flip of the refresh flag.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads at first show and at each flip
     void fetchRequests();
   }, [fetchRequests, refreshHandler]);
 
   useEffect(() => {
     if (!requestNotif) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a tapped request push reloads the list
     void fetchRequests();
     setRequestNotif?.(false);
   }, [requestNotif, setRequestNotif, fetchRequests]);

@@ -18,6 +18,7 @@ export function RequestsC({ navigation }: { navigation: { navigate(name: string,
   const notification = useAppSelector((s) => s.notificationReducer.notification);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a tapped counselling push picks its tab
     if (notification && notification.data?.type === 'requestAdvisor') setTab('counselling');
   }, [notification]);
 
