@@ -1,17 +1,14 @@
-import { Contact, requestPermissionsAsync, getPermissionsAsync } from 'expo-contacts';
 import { debugLog } from './debugLog';
-
-/** The contacts read permission: asked only when not yet granted. */
-async function ensureReadPermission(): Promise<boolean> {
-  const current = await getPermissionsAsync();
-  if (current.granted) return true;
-  return (await requestPermissionsAsync()).granted;
-}
 
 /** The system's contact picker: the first phone number of the picked contact, or null. */
 export async function pickPhoneNumber(): Promise<string | null> {
   try {
-    if (!(await ensureReadPermission())) return null;
+    // Loaded on first use: the native module is only needed once the advisor taps the button.
+    const { Contact, getPermissionsAsync, requestPermissionsAsync } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-contacts') as typeof import('expo-contacts');
+    const granted = (await getPermissionsAsync()).granted || (await requestPermissionsAsync()).granted;
+    if (!granted) return null;
     const contact = await Contact.presentPicker();
     if (!contact) return null;
     const phones = await contact.getPhones();
