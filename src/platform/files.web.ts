@@ -144,6 +144,15 @@ async function fetchInto(
   }
 }
 
+/** The bytes of a file in the app's folder, for players that need them (audio). */
+export async function readAppFile(path: string): Promise<Blob> {
+  const name = ownName(path);
+  if (!name) throw refusedPath('read');
+  const blob = await currentStore().read(name);
+  if (!blob) throw new Error('file cannot be read');
+  return blob;
+}
+
 export const files: FileService = {
   appFilesFolder: () => FOLDER,
 

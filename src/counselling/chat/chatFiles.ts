@@ -5,6 +5,7 @@ import { files, type DownloadJob } from '../../platform/files';
 import { storagePermission, systemVersion } from '../../platform/permissions';
 import { storage } from '../../platform/storage';
 import type { AppDispatch, ChatFile } from '../../app/store';
+import { VOICE_TYPE, VoicePlayer } from './VoicePlayer';
 import { chatFileUrl } from '../components/chat/fileNames';
 
 /**
@@ -54,7 +55,11 @@ export async function checkLocalFile(
     debugLog.write('chat', 'HASH: ', error);
     return { ok: null, path };
   }
-  if (hash.toLowerCase() === String(file.hash ?? '').toLowerCase()) return { ok: true, path };
+  if (hash.toLowerCase() === String(file.hash ?? '').toLowerCase()) {
+    // A voice is looked up later under this same confirmed path.
+    if (file.type === VOICE_TYPE) await VoicePlayer.newVoice(path).catch(() => undefined);
+    return { ok: true, path };
+  }
   clear();
   return { ok: false, path };
 }

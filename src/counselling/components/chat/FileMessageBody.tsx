@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import Slider from '@react-native-community/slider';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { files } from '../../../platform/files';
 import { localImageSource } from '../../../platform/localImage';
@@ -13,6 +14,13 @@ import {
   openChatFile,
   type SetFilePath,
 } from '../../chat/chatFiles';
+import {
+  toggleVoicePlayback,
+  VOICE_TYPE,
+  VoicePlayer,
+  type PlaybackState,
+  type VoiceBubble,
+} from '../../chat/VoicePlayer';
 import { chatPreviewUrl, fileTypeIcon, isImage, shortName, sizeText } from './fileNames';
 
 export interface FileMessageBodyProps {
@@ -121,6 +129,25 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
   const [percent, setPercent] = useState(0);
   const jobId = useRef(0);
   const mounted = useRef(true);
+  const [playback, setPlayback] = useState<PlaybackState>('none');
+  const [duration, setDuration] = useState(0);
+  const [position, setPosition] = useState(0);
+  // The sound plays on after the bubble is gone; only its on-screen state stops following it.
+  const [voice] = useState<VoiceBubble>(() => {
+    let state: PlaybackState = 'none';
+    return {
+      path: null,
+      type: file.type,
+      state: () => state,
+      setState: (s) => {
+        state = s;
+        if (mounted.current) setPlayback(s);
+      },
+      setDuration: (d) => mounted.current && setDuration(d),
+      setPosition: (p) => mounted.current && setPosition(p),
+      timer: { current: null },
+    };
+  });
   useEffect(
     () => () => {
       mounted.current = false;
@@ -142,7 +169,7 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
   useEffect(() => {
     let live = true;
     void checkLocalFile(file, uuid, room, setFilePath, dispatch).then(({ ok, path }) => {
-      if (!live) return;
+        if (!live) return;
       setLocalPath(path);
       if (ok !== null) setAvailable(ok);
     });
@@ -154,7 +181,9 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
   const open = () =>
     ensureWritePermission(async () => {
       const path = await check();
-      if (path) await openChatFile(file, path);
+      if (!path) return;
+      if (file.type === VOICE_TYPE) await toggleVoicePlayback({ ...voice, path, type: file.type });
+      else await openChatFile(file, path);
     });
 
   const download = () => {
@@ -187,6 +216,50 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
         control={control}
         onOpen={() => void open()}
       />
+    );
+  }
+
+  if (file.type === VOICE_TYPE) {
+    const sound = available && localPath ? VoicePlayer.checkExistsVoice(localPath) : false;
+    const length = sound ? sound.duration() : 0;
+    return (
+      <View testID="bubble.voice">
+        {available ? (
+          <View style={styles.voiceRow}>
+            <Pressable
+              testID={playback === 'playing' ? 'bubble.pause' : 'bubble.play'}
+              accessibilityRole="button"
+              onPress={() => void open()}
+            >
+              <MaterialCommunityIcons
+                name={playback === 'playing' ? 'pause' : 'play'}
+                size={36}
+                color={color.firstColor}
+              />
+            </Pressable>
+            <Slider
+              testID="bubble.seek"
+              style={styles.seek}
+              minimumValue={0}
+              maximumValue={Math.max(duration, 0)}
+              value={position}
+              minimumTrackTintColor={color.firstColor}
+              thumbTintColor={color.firstColor}
+              onSlidingComplete={(v: number) => void toggleVoicePlayback({ ...voice, path: localPath, type: file.type }, v)}
+            />
+          </View>
+        ) : (
+          control
+        )}
+        <View style={styles.caption}>
+          <AppText testID="bubble.length" size={10}>
+            {length > 0
+              ? ' ' + UiHelper.toPersianString(UiHelper.convertMinuteToHours(Math.floor(length)))
+              : ''}
+          </AppText>
+          <AppText size={10}>{sizeText(file.size)}</AppText>
+        </View>
+      </View>
     );
   }
 
@@ -227,5 +300,7 @@ const styles = StyleSheet.create({
   },
   mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   onPicture: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  voiceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  seek: { width: 150, height: 36 },
   caption: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 4 },
 });
