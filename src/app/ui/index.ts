@@ -8,3 +8,4 @@ export { DismissKeyboard, type DismissKeyboardProps } from './DismissKeyboard';
 export { PullToRefresh, PULL_DISTANCE, type PullToRefreshProps } from './PullToRefresh';
 export { LinkedText } from './LinkedText';
 export { lazyScreen } from './lazyScreen';
+export { SLIDER_INVERTED } from './sliderDirection';

@@ -12,6 +12,20 @@ import {
   ensureWritePermission,
   openChatFile,
 } from './chatFiles';
+import { VoicePlayer } from './VoicePlayer';
+
+jest.mock('../../platform/audio', () => ({
+  audio: {
+    usePlayback: async () => undefined,
+    loadSound: () => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      seekTo: jest.fn(),
+      currentTime: jest.fn(),
+      duration: () => 0,
+    }),
+  },
+}));
 
 // The device's files as a map of path to content hash; paths outside the app folder never exist.
 const FOLDER = '/data/app/files/';
@@ -108,6 +122,17 @@ describe('checkLocalFile', () => {
     mockDevice.set(FOLDER + 'moved.pdf', 'abc123');
     expect((await check({ ...pdf, path: FOLDER + 'moved.pdf' })).ok).toBeNull();
     expect(storedPath()).toBe(FOLDER + 'moved.pdf');
+  });
+
+  it('a confirmed voice is loaded under the path it was confirmed at, before the check answers', async () => {
+    const voice = { ...pdf, type: 'audio/mp3', name: 'f-103.mp3', originalName: 'voice-1.mp3' };
+    mockDevice.set(FOLDER + 'f-103.mp3', 'abc123');
+    await check(voice);
+    expect(VoicePlayer.checkExistsVoice(FOLDER + 'f-103.mp3')).not.toBe(false);
+    expect(VoicePlayer.checkExistsVoice(FOLDER + 'voice-1.mp3')).toBe(false);
+    mockDevice.set(FOLDER + 'f-103.mp3', 'other');
+    await check({ ...voice, name: 'other.mp3' });
+    expect(VoicePlayer.checkExistsVoice(FOLDER + 'other.mp3')).toBe(false);
   });
 
   it("names the download after the server's file, never the peer's name for it", () => {

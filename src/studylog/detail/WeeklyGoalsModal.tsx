@@ -17,7 +17,7 @@ import {
   writtenGoals,
   type GoalRow,
 } from './WeeklyGoalsModal.rules';
-import { SLIDER_INVERTED } from './WeeklyGoalsModal.slider';
+import { SLIDER_INVERTED } from '../../app/ui/sliderDirection';
 import { CloseButton, DialogButton } from './PerformanceDetailModalParts';
 
 export interface WeeklyGoalsModalProps {

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { files } from '../../../platform/files';
 import { localImageSource } from '../../../platform/localImage';
 import { useAppDispatch, type ChatFile } from '../../../app/store';
-import { AppText, color, UiHelper } from '../../../app/ui';
+import { AppText, color, SLIDER_INVERTED, UiHelper } from '../../../app/ui';
 import {
   checkLocalFile,
   downloadChatFile,
@@ -169,7 +169,7 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
   useEffect(() => {
     let live = true;
     void checkLocalFile(file, uuid, room, setFilePath, dispatch).then(({ ok, path }) => {
-        if (!live) return;
+      if (!live) return;
       setLocalPath(path);
       if (ok !== null) setAvailable(ok);
     });
@@ -243,9 +243,12 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
               minimumValue={0}
               maximumValue={Math.max(duration, 0)}
               value={position}
+              inverted={SLIDER_INVERTED}
               minimumTrackTintColor={color.firstColor}
               thumbTintColor={color.firstColor}
-              onSlidingComplete={(v: number) => void toggleVoicePlayback({ ...voice, path: localPath, type: file.type }, v)}
+              onSlidingComplete={(v: number) =>
+                void toggleVoicePlayback({ ...voice, path: localPath, type: file.type }, v)
+              }
             />
           </View>
         ) : (
