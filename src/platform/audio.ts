@@ -1,7 +1,10 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
 import type { AudioService, LoadedSound } from './audio.types';
 
 export type { LoadedSound } from './audio.types';
+
+// Loaded on first use: the native player is only reached once a voice is confirmed.
+const expoAudio = (): typeof ExpoAudio => require('expo-audio');
 
 // The voice registry hands paths with their "file:///" taken off.
 const fileUri = (path: string) =>
@@ -9,7 +12,7 @@ const fileUri = (path: string) =>
 
 export const audio: AudioService = {
   loadSound(path, onError) {
-    const player = createAudioPlayer({ uri: fileUri(path) });
+    const player = expoAudio().createAudioPlayer({ uri: fileUri(path) });
     let onEnd: ((finished: boolean) => void) | null = null;
     let failed = false;
     player.addListener('playbackStatusUpdate', (status) => {
@@ -39,5 +42,5 @@ export const audio: AudioService = {
     };
     return sound;
   },
-  usePlayback: () => setAudioModeAsync({ playsInSilentMode: true }),
+  usePlayback: () => expoAudio().setAudioModeAsync({ playsInSilentMode: true }),
 };
