@@ -31,6 +31,9 @@ export { SelectWeekC } from './screens/SelectWeek';
 export { SelectMonthC } from './screens/SelectMonth';
 export { WeeklyReportC } from './screens/WeeklyReport';
 export { MonthlyReportC } from './screens/MonthlyReport';
-export { SelectDayC, TestChartC, CourseReportC, ComprehensiveReportC } from './placeholders';
+export { CourseReportC } from './screens/CourseReport';
+export { ComprehensiveReportC } from './screens/ComprehensiveReport';
+export { TestChartC } from './screens/TestChart';
+export { SelectDayC } from './screens/SelectDay';
 /** The advisor's card of the selected student. */
 export { StudentInfoModal } from './components/StudentInfoModal';

@@ -8,7 +8,10 @@ import { SelectMonth } from '../screens/SelectMonth';
 import { SelectWeek } from '../screens/SelectWeek';
 import { WeeklyReport } from '../screens/WeeklyReport';
 import { MonthlyReport } from '../screens/MonthlyReport';
-import { ComprehensiveReport, CourseReport, SelectDay, TestChart } from '../placeholders';
+import { CourseReport } from '../screens/CourseReport';
+import { ComprehensiveReport } from '../screens/ComprehensiveReport';
+import { SelectDay } from '../screens/SelectDay';
+import { TestChart } from '../screens/TestChart';
 
 const Stack = createNativeStackNavigator();
 
@@ -20,12 +23,12 @@ export function Reports() {
       <Stack.Screen name="DailyReport" component={DailyReport as never} />
       <Stack.Screen name="SelectMonth" component={SelectMonth as never} />
       <Stack.Screen name="SelectWeek" component={SelectWeek as never} />
-      <Stack.Screen name="SelectDay" component={SelectDay} />
-      <Stack.Screen name="TestChart" component={TestChart} />
+      <Stack.Screen name="SelectDay" component={SelectDay as never} />
+      <Stack.Screen name="TestChart" component={TestChart as never} />
       <Stack.Screen name="WeeklyReport" component={WeeklyReport as never} />
       <Stack.Screen name="MonthlyReport" component={MonthlyReport as never} />
-      <Stack.Screen name="CourseReport" component={CourseReport} />
-      <Stack.Screen name="ComprehensiveReport" component={ComprehensiveReport} />
+      <Stack.Screen name="CourseReport" component={CourseReport as never} />
+      <Stack.Screen name="ComprehensiveReport" component={ComprehensiveReport as never} />
       <Stack.Screen name="ReportDetail" component={ReportDetail as never} />
       <Stack.Screen name="ActivityDetail" component={ActivityDetail as never} />
     </Stack.Navigator>
