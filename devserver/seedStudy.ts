@@ -380,8 +380,9 @@ export function seedStudy(studentId: number, now: number) {
       goal: { SAT: 120, SUN: 90, MON: 0, TUE: 150, WED: 60, THU: 0, FRI: 0 },
     },
   ];
-  // Twelve weeks of done history for the trends and charts, ending a quiet week before the two
-  // weeks above so that what the timetable reads around today stays as it was.
+  // Twelve weeks of done study and tests for the trends and charts, ending a quiet week before the
+  // two weeks above so that what the timetable reads around today stays as it was. No sleep or fun:
+  // a new activity's id follows the seeded ones, and the timetable's tests know it.
   const percents = ['62.5', '71.25', '48.75', '80', '55.5', '66.67'];
   for (let w = 0; w < 12; w += 1) {
     const first = -14 * 7 + w * 7;
@@ -395,24 +396,6 @@ export function seedStudy(studentId: number, now: number) {
         count: String(10 + w),
         percent: percents[w % percents.length],
       }),
-    );
-    activities.push(
-      {
-        id: 100 + w * 2,
-        userId: studentId,
-        date: day(first + 2),
-        duration: 420 + w * 5,
-        note: '',
-        type: 'sleep',
-      },
-      {
-        id: 101 + w * 2,
-        userId: studentId,
-        date: day(first + 5),
-        duration: 60 + w * 10,
-        note: 'پیاده روی',
-        type: 'fun',
-      },
     );
   }
   return { studies, tests, activities, goals };
