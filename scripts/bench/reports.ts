@@ -100,6 +100,8 @@ async function openWatched(
   await page.addInitScript(
     ({ t, sel, n }) => {
       window.localStorage.setItem('token', t);
+      // The home's first-run tour would stand over the tabs.
+      window.localStorage.setItem('SHomeTour', 'hello');
       const w = window as unknown as { __painted?: number };
       const observer = new MutationObserver(() => {
         if (w.__painted !== undefined) return;
