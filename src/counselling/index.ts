@@ -1,6 +1,7 @@
 // What counselling offers the rest of the app.
 export { StoryViewer as Story, StoryViewer as StoryConsultant } from './placeholders';
 export { Advisor } from './screens/Advisor';
+export { AdvisorInfo } from './placeholders';
 export { AdvisorChat } from './screens/AdvisorChat';
 export { ConsultantHome } from './navigation/ConsultantHome';
 export { seedChatRoom, loadStoredRoom } from './chat/storedRoom';

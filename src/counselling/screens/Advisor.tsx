@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useAppSelector } from '../../app/store';
-import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { AdvisorList } from '../requests/AdvisorList';
+import { ConnectionRequestList } from '../requests/ConnectionRequestList';
 import { ChatRoomList } from './ChatRoomList';
 
 /** The advisor tab's first screen: the chat rooms once the student has an advisor. */
@@ -11,7 +12,17 @@ export function Advisor({
   navigation: { navigate(name: string, params?: object): void };
 }) {
   const advisor = useAppSelector((s) => s.information.advisor);
-  if (!advisor) return <PlaceholderScreen title="مشاور" testID="screen.Advisor" />;
+  if (!advisor) {
+    return (
+      <View testID="screen.Advisor" style={{ flex: 1 }}>
+        <ConnectionRequestList
+          role={1}
+          navigation={navigation}
+          renderEmptyStudent={(fetchRequests) => <AdvisorList fetchRequests={fetchRequests} navigation={navigation} />}
+        />
+      </View>
+    );
+  }
   return (
     <View testID="screen.Advisor" style={{ flex: 1 }}>
       <ChatRoomList navigation={navigation} />

@@ -5,7 +5,7 @@ import type { MainHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
 import { Reports } from '../../reports';
-import { Advisor, AdvisorChat } from '../../counselling';
+import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
 import { Bills, Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
@@ -30,6 +30,7 @@ function AdvisorNavigator() {
   return (
     <AdvisorStack.Navigator screenOptions={noHeader}>
       <AdvisorStack.Screen name="Advisor" component={Advisor} />
+      <AdvisorStack.Screen name="AdvisorInfo" component={AdvisorInfo} />
       <AdvisorStack.Screen name="AdvisorChat" component={AdvisorChat as never} />
     </AdvisorStack.Navigator>
   );
