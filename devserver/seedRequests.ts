@@ -26,7 +26,7 @@ export function seedRequests(
     mobile: STUDENT_WITHOUT_ADVISOR,
     gender: 1,
     mail: null,
-    city: 'شیراز',
+    city: 'فارس',
     avatar: null,
     balance: 0,
     parent: null,

@@ -90,3 +90,66 @@ test('without a contact picker in the browser the button does nothing, without a
   await expect(page.getByTestId('createRequest.mobile')).toHaveValue('0912');
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
+
+test.describe('the student without an advisor', () => {
+  test('rejects the supervision request, then sees the advisors with their story rings', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.studentWithoutAdvisor);
+    await page.goto('/');
+    await page.getByTestId('tab.AdvisorNavigator').click();
+    await expect(page.getByTestId('requestCard.1')).toContainText('میخواهد مشاور شما باشد');
+    await expect(page.getByTestId('requestCard.1.name')).toHaveText('مریم کریمی');
+    await devserver.control('DELETE', '/__test/requests');
+
+    await page.getByTestId('requestCard.1.reject').click();
+    await expect(page.getByText('درخواست مشاور', { exact: true })).toBeVisible();
+    const log = await devserver.requests();
+    expect(log.map((r) => r.path).filter((p) => p !== '/api/connection/requests')).toEqual([
+      '/api/connection/request/answer/reject/1',
+      '/api/advisor/list',
+      '/api/plan/list/3',
+      '/api/connection/advisor-request',
+    ]);
+    const plans = log.find((r) => r.path === '/api/plan/list/3')!;
+    expect(Object.keys(plans.headers)).not.toContain('authorization');
+    expect(Object.keys(log.find((r) => r.path === '/api/advisor/list')!.headers)).toContain('authorization');
+    expect(log.find((r) => r.path === '/api/connection/advisor-request')!.query).toEqual({ userId: '8' });
+
+    // The seeded advisor's stories are unseen, the second's all seen, the third's one of two.
+    await expect(page.getByTestId('advisorCard.2.ring')).toHaveAttribute('aria-label', 'ring-red');
+    await expect(page.getByTestId('advisorCard.9.ring')).toHaveAttribute('aria-label', 'ring-gray');
+    await expect(page.getByTestId('advisorCard.10.ring')).toHaveAttribute('aria-label', 'ring-red');
+    await page.screenshot({ path: test.info().outputPath('advisor-list.png') });
+
+    await page.getByTestId('advisorCard.9').click();
+    await expect(page.getByTestId('screen.AdvisorInfo')).toBeVisible();
+    const events = await page.evaluate(() => (window as unknown as { __analytics: { records(): { kind: string; name: string; params?: unknown }[] } }).__analytics.records());
+    expect(events).toContainEqual(expect.objectContaining({ name: 'Student_Advisor_List', params: { name: 'حمید صالحی', id: 9 } }));
+  });
+
+  test('accepts the supervision request: the list gives way and the student has a connection', async ({ page, devserver }) => {
+    const token = await signInAs(page, devserver, DEMO_MOBILES.studentWithoutAdvisor);
+    await page.goto('/');
+    await page.getByTestId('tab.AdvisorNavigator').click();
+    await page.getByTestId('requestCard.1.accept').click();
+    await expect(page.getByTestId('rooms.private')).toBeVisible();
+    await expect(page.getByTestId('requestCard.1')).toHaveCount(0);
+    const reply = await page.request.get(devserver.url + '/api/connection/list', { headers: { authorization: `Bearer ${token}` } });
+    expect((await reply.json()).result.connections).toEqual([expect.objectContaining({ advisorId: 2, userId: 8 })]);
+  });
+
+  test('a counselling request sent before shows the note in place of the list', async ({ page, devserver }) => {
+    await devserver.control('POST', '/__test/reset', {
+      advisorRequests: [{ id: 5, userId: 8, advisorId: 9, planId: 3, status: 0, createTime: 1790146800 }],
+    });
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/api/connection/requests', status: 202, result: { connections: [] } });
+    await signInAs(page, devserver, DEMO_MOBILES.studentWithoutAdvisor);
+    await page.goto('/');
+    await page.getByTestId('tab.AdvisorNavigator').click();
+    const note = page.getByTestId('advisorList.sent');
+    await expect(note).toContainText('- درخواست شما برای مشاور');
+    await expect(note).toContainText('حمید صالحی');
+    await expect(note).toContainText('ارسال شد');
+    await expect(note).toContainText('- مشاور با شما تماس خواهد گرفت');
+    await expect(page.getByTestId('advisorCard.9')).toHaveCount(0);
+  });
+});
