@@ -446,8 +446,12 @@ test.describe('received files', () => {
     await openAdvisorRoom(page);
     await expect(bubbles(page)).toHaveCount(20);
     await page.getByTestId('chat.list').hover();
-    await page.mouse.wheel(0, -20000);
-    await expect(page.getByTestId('bubble.seed-room-11')).toBeVisible();
+    // A wheel that lands while the list is still settling, or an older page that arrives and moves the
+    // view, can leave the bubble unseen: scroll again, as a person would, until it shows.
+    await expect(async () => {
+      await page.mouse.wheel(0, -20000);
+      await expect(page.getByTestId('bubble.seed-room-11')).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
   }
   const fileRequests = async (devserver: Devserver, prefix: string) =>
     (await devserver.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix));

@@ -83,7 +83,8 @@ export async function startApp(page: Page, want: string[]) {
       async () => {
         // Each look leaves the app; open it again until its tables are there.
         const bytes = await readDatabase(page);
-        const found = bytes ? (await tablesOf(bytes)).tables : [];
+        // A copy read while the app is writing can be torn; it counts as not there yet.
+        const found = bytes ? await tablesOf(bytes).then((t) => t.tables, () => []) : [];
         if (found.join() !== want.join()) await page.goto('/');
         return found;
       },
