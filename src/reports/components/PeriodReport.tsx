@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
 import { consultantActions, reportActions, useAppDispatch, useAppSelector } from '../../app/store';
@@ -11,9 +11,8 @@ import type { RangeReport } from '../../studylog';
 import { monthRange, weekRange } from '../reportDates';
 import { ReportMath } from '../ReportMath';
 import { useReportLoad, useWatchedReload } from '../useReportLoad';
-import { CourseTimeRow } from './CourseTimeRow';
 import { PeriodGoalChart } from './GoalChart';
-import { SleepFunBar } from './SleepFunBar';
+import { ReportBreakdown } from './ReportBreakdown';
 import { StudentInfoModal } from './StudentInfoModal';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
@@ -104,17 +103,6 @@ export function PeriodReport({
       ? `گزارش هفته ${UiHelper.toPersianString(String((Number(params.week) || 0) + 1))}`
       : ` گزارش ماه ${params.monthName ?? ''} ${params.year ?? ''}`;
   const ready = loaded && !loading && data;
-  const courses = data
-    ? [...data.totals.total].sort((a, b) => (Number(a.type?.id) || 0) - (Number(b.type?.id) || 0))
-    : [];
-  const openActivities = () => {
-    if (!data) return;
-    const activity = { pasttime: data.report.activity, time: data.totals.sleep + data.totals.fun };
-    navigation.navigate(
-      advisor ? 'ActivityDetailC' : 'ActivityDetail',
-      advisor ? { ...activity, studentName: student.fullName } : activity,
-    );
-  };
 
   return (
     <View style={styles.page}>
@@ -162,26 +150,12 @@ export function PeriodReport({
         )}
       </View>
       {ready ? (
-        <>
-          <SleepFunBar sleep={data.totals.sleep} fun={data.totals.fun} onPress={openActivities} />
-          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-            {courses.map((course) => {
-              const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(course.quantity);
-              return (
-                <CourseTimeRow
-                  key={String(course.id)}
-                  testID={`periodReport.course.${course.id}`}
-                  navigation={navigation}
-                  advisor={advisor}
-                  detail={ReportMath.getCourseReport(data.report, course.id)}
-                  name={course.name}
-                  hour={hour}
-                  minute={minute}
-                />
-              );
-            })}
-          </ScrollView>
-        </>
+        <ReportBreakdown
+          data={data}
+          testID="periodReport"
+          navigation={navigation}
+          advisor={advisor}
+        />
       ) : null}
       {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
@@ -205,6 +179,4 @@ const styles = StyleSheet.create({
   },
   box: { height: 80 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  rows: { flex: 1 },
-  rowsContent: { width: '90%', alignSelf: 'center', paddingBottom: 20 },
 });

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
-import { DateHelper } from '../../app/services/DateHelper';
 import { consultantActions, reportActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
@@ -10,10 +9,9 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import type { RangeReport } from '../../studylog';
-import { CourseTimeRow } from '../components/CourseTimeRow';
 import { DayStrip } from '../components/DayStrip';
 import { DailyGoalChart } from '../components/GoalChart';
-import { SleepFunBar } from '../components/SleepFunBar';
+import { ReportBreakdown } from '../components/ReportBreakdown';
 import { StudentInfoModal } from '../components/StudentInfoModal';
 import { YearMonthPickerModal } from '../components/YearMonthPickerModal';
 import { twins } from '../components/DetailParts';
@@ -157,17 +155,6 @@ function DailyReportScreen({
 
   const boxHeight = advisor ? UiHelper.scaledSize(160) : 80;
   const ready = loaded && !loading && data;
-  const courses = data
-    ? [...data.totals.total].sort((a, b) => (Number(a.type?.id) || 0) - (Number(b.type?.id) || 0))
-    : [];
-  const openActivities = () => {
-    if (!data) return;
-    const params = { pasttime: data.report.activity, time: data.totals.sleep + data.totals.fun };
-    navigation.navigate(
-      advisor ? 'ActivityDetailC' : 'ActivityDetail',
-      advisor ? { ...params, studentName: student.fullName } : params,
-    );
-  };
 
   return (
     <View style={styles.page}>
@@ -224,26 +211,12 @@ function DailyReportScreen({
         )}
       </View>
       {ready ? (
-        <>
-          <SleepFunBar sleep={data.totals.sleep} fun={data.totals.fun} onPress={openActivities} />
-          <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-            {courses.map((course) => {
-              const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(course.quantity);
-              return (
-                <CourseTimeRow
-                  key={String(course.id)}
-                  testID={`dailyReport.course.${course.id}`}
-                  navigation={navigation}
-                  advisor={advisor}
-                  detail={ReportMath.getCourseReport(data.report, course.id)}
-                  name={course.name}
-                  hour={hour}
-                  minute={minute}
-                />
-              );
-            })}
-          </ScrollView>
-        </>
+        <ReportBreakdown
+          data={data}
+          testID="dailyReport"
+          navigation={navigation}
+          advisor={advisor}
+        />
       ) : null}
       <YearMonthPickerModal
         open={pickerOpen}
@@ -284,6 +257,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  rows: { flex: 1 },
-  rowsContent: { width: '90%', alignSelf: 'center', paddingBottom: 20 },
 });
