@@ -1,18 +1,10 @@
-import type { ImageSourcePropType } from 'react-native';
 import { ApiClient, type ApiReply } from '../app/services/ApiClient';
 import { serverConfig } from '../app/services/serverConfig';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { storage } from '../platform/storage';
 
-const male = require('../../assets/images/male.png');
-const female = require('../../assets/images/female.png');
-const unknown = require('../../assets/images/question.png');
-
-/** The stored picture, or the picture of the gender (1 male, 0 female) when there is none. */
-export function avatarSource(avatar: string | null | undefined, gender: unknown): ImageSourcePropType {
-  if (avatar) return { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(avatar)}` };
-  return gender === 1 ? male : gender === 0 ? female : unknown;
-}
+// The picture by gender is drawn by the UI kit's tiles too, so it lives there.
+export { avatarSource } from '../app/ui/avatarSource';
 
 /** The address of the picture for screens that hand it on (the story viewer), or null without one. */
 export const avatarAddress = (avatar: string | null | undefined): string | null =>
@@ -45,7 +37,11 @@ export async function uploadAvatar(image: PickedImage): Promise<ApiReply> {
   } catch {
     throw { status: 0, statusText: 'no reply' } satisfies AvatarUploadFailure;
   }
-  if (response.status !== 200) throw { status: response.status, statusText: response.statusText } satisfies AvatarUploadFailure;
+  if (response.status !== 200)
+    throw {
+      status: response.status,
+      statusText: response.statusText,
+    } satisfies AvatarUploadFailure;
   return (await response.json()) as ApiReply;
 }
 

@@ -9,3 +9,5 @@ export { PullToRefresh, PULL_DISTANCE, type PullToRefreshProps } from './PullToR
 export { LinkedText } from './LinkedText';
 export { lazyScreen } from './lazyScreen';
 export { SLIDER_INVERTED } from './sliderDirection';
+export { avatarSource } from './avatarSource';
+export { ToolTile, TOOL_TILE_PICTURES, type ToolTileProps, type ToolTilePersonal } from './ToolTile';

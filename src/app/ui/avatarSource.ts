@@ -1,0 +1,15 @@
+import type { ImageSourcePropType } from 'react-native';
+import { serverConfig } from '../services/serverConfig';
+
+const male = require('../../../assets/images/male.png');
+const female = require('../../../assets/images/female.png');
+const unknown = require('../../../assets/images/question.png');
+
+/** The stored picture, or the picture of the gender (1 male, 0 female) when there is none. */
+export function avatarSource(
+  avatar: string | null | undefined,
+  gender: unknown,
+): ImageSourcePropType {
+  if (avatar) return { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(avatar)}` };
+  return gender === 1 ? male : gender === 0 ? female : unknown;
+}
