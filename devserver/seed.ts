@@ -4,6 +4,7 @@ import { seedStudy } from './seedStudy';
 import { seedStartup } from './seedStartup';
 import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
+import { seedSchedule } from './seedSchedule';
 import { seedChat } from './seedChat';
 import { seedAdvisorStudents } from './seedAdvisorStudents';
 import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
@@ -131,6 +132,7 @@ export function seed(): DevData {
     ...seedStartup(SEED_EPOCH),
     ...seedProgramFiles(SEED_EPOCH),
     ...seedWallet(SEED_EPOCH),
+    ...seedSchedule(),
     // The times the advisor looked over the main student's programme.
     advisorChecks: [
       { userId: 1, time: now - 86400 * 2 - 5400 },

@@ -12,6 +12,7 @@ import { registerSupportPages } from './support';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
+import { registerScheduleRoutes } from './schedule';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
 import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
@@ -32,6 +33,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerReportRoutes(app, ctx);
   registerReportGraphRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerScheduleRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);
 }

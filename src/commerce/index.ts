@@ -1,4 +1,5 @@
 // What the wallet, payments and store offer the rest of the app.
+import type React from 'react';
 import { placeholder } from '../app/ui/PlaceholderScreen';
 import { lazyScreen } from '../app/ui/lazyScreen';
 
@@ -23,3 +24,9 @@ export type { ChargePreset, WalletBill, WalletSlice, Invoice, Payment, PurchaseR
 /** The discount-code sheet and the purchase receipt of the purchase screens. */
 export { CodeEntryModal, type CodeEntryModalProps } from './components/CodeEntryModal';
 export { PurchaseReceiptModal, type PurchaseReceiptModalProps } from './components/PurchaseReceiptModal';
+
+/** Buying a study programme (route `RequestPlan` of the `Tools` stack). */
+export const RequestPlan = lazyScreen(() => import('./programme/RequestPlan').then((m) => m.RequestPlan), 'screen.RequestPlan');
+/** The seasonal programmes, the second half of `RequestPlan`; a stand-in until they are built. */
+export const SeasonalPlans: React.ComponentType<{ navigation: { navigate: (name: string) => void } }> = placeholder('برنامه فصلی', 'seasonalPlans');
+export type { SchedulePlan, ScheduleRequestSummary } from './types';

@@ -52,3 +52,20 @@ export interface PurchaseReceipt {
   balance: number;
   status?: number;
 }
+
+/** One weekly-programme plan on offer (GET /schedule/plans, or the discounted list of a code). */
+export interface SchedulePlan {
+  id: number | string;
+  name: string;
+  price: number;
+  /** Above 0 marks the plan as discounted; 0 or none means no discount. */
+  priceOff?: number | null;
+  features?: string;
+}
+
+/** A registered weekly-programme request as GET /schedule/me lists it. */
+export interface ScheduleRequestSummary {
+  /** Unix seconds. */
+  createTime: number;
+  [field: string]: unknown;
+}

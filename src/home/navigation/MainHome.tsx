@@ -6,7 +6,7 @@ import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
 import { Reports } from '../../reports';
 import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
-import { Bills, Wallet } from '../../commerce';
+import { Bills, RequestPlan, Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
@@ -46,6 +46,7 @@ function Tools() {
       <ToolsStack.Screen name="Wallet" component={Wallet} />
       <ToolsStack.Screen name="Bills" component={Bills} />
       <ToolsStack.Screen name="Gifts" component={Gifts} />
+      <ToolsStack.Screen name="RequestPlan" component={RequestPlan} />
     </ToolsStack.Navigator>
   );
 }
