@@ -7,7 +7,7 @@ import { socketTestAction } from './chat';
 export function matches(o: Override, method: string, path: string): boolean {
   if (o.method.toLowerCase() !== method.toLowerCase()) return false;
   // Socket events are named as they are; API paths may leave out their "/api".
-  const raw = method.toUpperCase() === 'SOCKET' || o.path.startsWith('/api') || o.path.startsWith('/__');
+  const raw = method.toUpperCase() === 'SOCKET' || o.path.startsWith('/api') || o.path.startsWith('/__') || o.path.startsWith('/blog/');
   const want = raw ? o.path : `/api${o.path}`;
   return want.endsWith('*') ? path.startsWith(want.slice(0, -1)) : path === want;
 }
@@ -26,7 +26,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function installApiHooks(app: FastifyInstance, ctx: DevContext) {
   app.addHook('preHandler', async (req: FastifyRequest, res: FastifyReply) => {
     const path = req.url.split('?')[0] ?? req.url;
-    if (!path.startsWith('/api/')) return;
+    // The blog's feed is outside the API but is watched and overridden the same way.
+    if (!path.startsWith('/api/') && !path.startsWith('/blog/')) return;
     ctx.requests.push({
       method: req.method,
       path,
@@ -51,6 +52,8 @@ export function installApiHooks(app: FastifyInstance, ctx: DevContext) {
     if (o.httpStatus !== undefined) {
       return res.code(o.httpStatus).send(o.httpStatus === 204 ? undefined : { status: o.status ?? 500, result: o.result ?? {} });
     }
+    // The feed answers with its bare value, not the API's envelope.
+    if (path.startsWith('/blog/') && o.result !== undefined) return res.code(200).send(o.result);
     if (o.status !== undefined || o.result !== undefined) {
       return res.code(200).send({ status: o.status ?? 202, result: o.result ?? {} });
     }

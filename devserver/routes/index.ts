@@ -9,6 +9,7 @@ import { registerReportGraphRoutes } from './reportGraphs';
 import { registerProfileRoutes } from './profile';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
+import { registerBlogRoutes } from './blog';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
@@ -27,6 +28,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerProfileRoutes(app, ctx);
   registerStartupRoutes(app, ctx);
   registerSupportPages(app);
+  registerBlogRoutes(app);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
   registerCounsellingRoutes(app, ctx);

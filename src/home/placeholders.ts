@@ -7,6 +7,8 @@ export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
   { text: 'تراکنشها', route: 'Bills' },
   { text: 'پروفایل', route: 'Profile' },
   { text: 'درباره ما', route: 'AboutS' },
+  { text: 'جایزهها', route: 'Gifts' },
+  { text: 'وبلاگ', route: 'Blog' },
 ]);
 export const Gifts = placeholder('هدیه ها', 'screen.Gifts');
 export const Psychologist = placeholder('مشاوره', 'screen.Psychologist');

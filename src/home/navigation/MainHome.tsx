@@ -9,6 +9,7 @@ import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
 import { Bills, RequestPlan, Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
+import { Blog } from '../blog/screens/Blog';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
 import { tabBarLook, tabIcon as icon } from '../../app/root/tabBar';
 
@@ -41,6 +42,7 @@ function Tools() {
   return (
     <ToolsStack.Navigator screenOptions={noHeader}>
       <ToolsStack.Screen name="ToolsHome" component={ToolsHome} />
+      <ToolsStack.Screen name="Blog" component={Blog} />
       <ToolsStack.Screen name="Profile" component={Profile} />
       <ToolsStack.Screen name="AboutS" component={AboutScreen} />
       <ToolsStack.Screen name="Wallet" component={Wallet} />
