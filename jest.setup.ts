@@ -14,5 +14,6 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), stopLoading: jest.fn(), postMessage: jest.fn(), injectJavaScript: jest.fn() }));
     return React.createElement(View, { testID: props.testID, webViewProps: props });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
