@@ -8,6 +8,7 @@ import { seedSchedule } from './seedSchedule';
 import { seedChat } from './seedChat';
 import { seedAdvisorStudents } from './seedAdvisorStudents';
 import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
+import { seedMajorSelection } from './seedMajorSelection';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -143,6 +144,7 @@ export function seed(): DevData {
   for (const [name, records] of Object.entries(more)) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
   // After the advisor's students, so the next free user id is taken.
   for (const [name, records] of Object.entries(seedRequests(base, SEED_EPOCH))) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
+  Object.assign(base, seedMajorSelection(base));
   // The chat seed gives rooms to the students above, so it comes after them.
   return { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections) };
 }

@@ -14,6 +14,7 @@ import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
 import { registerScheduleRoutes } from './schedule';
+import { registerMajorSelectionRoutes } from './majorSelection';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
 import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
@@ -36,6 +37,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerReportGraphRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
+  registerMajorSelectionRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);
 }

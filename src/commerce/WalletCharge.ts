@@ -25,6 +25,8 @@ export interface WalletHost {
   dispatch: AppDispatch;
   /** Shows the result dialog with the verified payment. */
   showBill: (bill: WalletBill) => void;
+  /** Told when the verification request itself failed. */
+  verifyFailed?: () => void;
 }
 
 const isHttpPage = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
@@ -100,6 +102,7 @@ export async function verifyPayment(id: string, host: WalletHost): Promise<void>
       balance,
     });
   } catch {
+    host.verifyFailed?.();
     showToast(CONNECTION_FAILURE_TEXT);
   }
 }
@@ -125,8 +128,14 @@ export interface WalletCharge {
   setResultVisible: (visible: boolean) => void;
 }
 
+/** How a screen's copy of the flow differs. */
+export interface WalletChargeOptions {
+  /** A verification whose request fails also forgets the last bill. */
+  dropBillOnFailedVerify?: boolean;
+}
+
 /** The one charge flow of every screen that tops up the wallet, over the user's own slice. */
-export function useWalletCharge(slice: WalletSlice): WalletCharge {
+export function useWalletCharge(slice: WalletSlice, { dropBillOnFailedVerify = false }: WalletChargeOptions = {}): WalletCharge {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const stored = useAppSelector((s) => s[slice].url);
@@ -144,8 +153,9 @@ export function useWalletCharge(slice: WalletSlice): WalletCharge {
         setBill(verified);
         setResultVisible(true);
       },
+      verifyFailed: dropBillOnFailedVerify ? () => setBill(false) : undefined,
     });
-  }, [stored, slice, store, dispatch]);
+  }, [stored, slice, store, dispatch, dropBillOnFailedVerify]);
 
   const charge = useCallback((amount: number) => {
     setOverlay(true);

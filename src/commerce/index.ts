@@ -4,7 +4,7 @@ import { placeholder } from '../app/ui/PlaceholderScreen';
 import { lazyScreen } from '../app/ui/lazyScreen';
 
 /** The major-selection counselling wizard (a root route). */
-export const MajorSelection = placeholder('انتخاب رشته', 'screen.MajorSelection');
+export { MajorSelection } from './majorSelection/MajorSelection';
 // The screens load on first use, so the app's first download stays small.
 /** The wallets: the student's in the `Tools` stack, the advisor's in `ToolsC`. */
 export const Wallet = lazyScreen(() => import('./screens/Wallet').then((m) => m.Wallet), 'screen.Wallet');
@@ -21,6 +21,7 @@ export { PriceList } from './PriceList';
 export { paymentIdOfReturn } from './paymentReturn';
 export { formatToman } from './money';
 export type { ChargePreset, WalletBill, WalletSlice, Invoice, Payment, PurchaseReceipt } from './types';
+export type { MajorSelectionInfo, MajorSelectionReservation, MajorSelectionPlan, MajorSelectionAdvisor } from './types';
 /** The discount-code sheet and the purchase receipt of the purchase screens. */
 export { CodeEntryModal, type CodeEntryModalProps } from './components/CodeEntryModal';
 export { PurchaseReceiptModal, type PurchaseReceiptModalProps } from './components/PurchaseReceiptModal';

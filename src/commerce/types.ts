@@ -69,3 +69,46 @@ export interface ScheduleRequestSummary {
   createTime: number;
   [field: string]: unknown;
 }
+
+/** What the student gives for major-selection counselling, in the order the service takes it. */
+export interface MajorSelectionInfo {
+  /** The national code: ten characters. */
+  code: string;
+  city: string;
+  /** A second person's mobile, not the student's own. */
+  mobile: string;
+  /** A landline: null until typed, "" once cleared. */
+  telephone: string | null;
+  advisorId: number | null;
+}
+
+/** The student's major-selection reservation (GET /user/majorSelection). */
+export interface MajorSelectionReservation {
+  /** 2 reserved; 1 (or no reservation) still to reserve; anything else: nothing to pay. */
+  majorSelectionStatus: number;
+  /** A `MajorSelectionInfo` as JSON text. */
+  majorSelectionInfo?: string | null;
+  /** Unix seconds. */
+  createTime: number;
+}
+
+/** The prices of major-selection counselling, in whole toman. */
+export interface MajorSelectionPlan {
+  planId: number;
+  planName: string;
+  /** The final part. */
+  planPrice: number;
+  /** The reservation part. */
+  bookPlanPrice: number;
+}
+
+/** An advisor who gives major-selection counselling. */
+export interface MajorSelectionAdvisor {
+  id: number;
+  firstName: string;
+  lastName: string;
+  mobile: string;
+  avatar: string;
+  gender: number | null;
+  bio: string;
+}
