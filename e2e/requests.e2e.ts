@@ -1,6 +1,7 @@
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { dragDown } from './support/pointer';
 
 const toast = (page: Page, text: string) => expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 const calls = async (devserver: Devserver, method: string, path: string) =>
@@ -151,5 +152,127 @@ test.describe('the student without an advisor', () => {
     await expect(note).toContainText('ارسال شد');
     await expect(note).toContainText('- مشاور با شما تماس خواهد گرفت');
     await expect(page.getByTestId('advisorCard.9')).toHaveCount(0);
+  });
+});
+
+test.describe("the advisor's counselling requests", () => {
+  // A second waiting request, from the demo student without an advisor.
+  const secondRequest = { id: 2, userId: 8, advisorId: 2, planId: 3, status: 0, createTime: 1790146800 };
+  const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+  const badges = (page: Page) => [shown(page, 'advisorHeader.requests.badge'), page.getByTestId('requests.tab.counselling.badge')];
+  const answers = async (devserver: Devserver) =>
+    (await calls(devserver, 'PATCH', '/api/connection/advisor-request')).map((r) => r.body);
+
+  /** The advisor's own waiting requests, as the server holds them. */
+  async function waiting(page: Page, devserver: Devserver, token: string) {
+    const reply = await page.request.get(devserver.url + '/api/connection/advisor-request?advisorId=2', { headers: { authorization: `Bearer ${token}` } });
+    return (await reply.json()).result.requests as { connectionId: number; userId: number; gradeName: string }[];
+  }
+
+  test('accepting and rejecting: the dialog, what the server receives, the toast and both counts', async ({ page, devserver }) => {
+    await devserver.control('POST', '/__test/reset', { advisorRequests: [secondRequest] });
+    const token = await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    const [paria] = await waiting(page, devserver, token);
+    await page.goto('/');
+    await expect(shown(page, 'advisorHeader.requests.badge')).toHaveText('۲', { timeout: 20_000 });
+    await page.getByTestId('advisorHeader.requests').filter({ visible: true }).click();
+    for (const badge of badges(page)) await expect(badge).toHaveText('۲');
+    await devserver.control('DELETE', '/__test/requests');
+
+    await page.getByTestId('requests.tab.counselling').click();
+    await expect(page.getByTestId('requests.tab.counselling')).toHaveAttribute('aria-selected', 'true');
+    const first = page.getByTestId('advisorRequest.1');
+    await expect(first).toContainText('پریا صادقی');
+    await expect(first).toContainText('۰۹۱۲۰۰۰۰۰۰۹');
+    await expect(first).toContainText(paria!.gradeName);
+    await expect(page.getByTestId('advisorRequest.2')).toContainText('امید نوری');
+    await page.screenshot({ path: test.info().outputPath('counselling-requests.png') });
+    // The list is the store's, loaded at sign-in: opening the tab asks for nothing.
+    expect(await calls(devserver, 'GET', '/api/connection/advisor-request')).toEqual([]);
+
+    await page.getByTestId('advisorRequest.1.accept').click();
+    const dialog = page.getByTestId('advisorRequests.confirm');
+    await expect(dialog).toContainText('درخواست مشاوره');
+    await expect(dialog).toContainText('از تایید این درخواست اطمینان دارید؟');
+    await page.screenshot({ path: test.info().outputPath('counselling-confirm.png') });
+    await page.getByTestId('advisorRequests.confirm.submit').click();
+    await toast(page, 'درخواست مشاوره پذیرفته شد');
+    await expect(dialog).toHaveCount(0);
+    await expect(first).toHaveCount(0);
+    for (const badge of badges(page)) await expect(badge).toHaveText('۱');
+    expect(await answers(devserver)).toEqual([{ connectionId: 1, advisorId: 2, userId: paria!.userId, planId: 3, connectionStatus: 1 }]);
+    const list = await page.request.get(devserver.url + '/api/connection/list', { headers: { authorization: `Bearer ${token}` } });
+    expect((await list.json()).result.connections).toContainEqual(expect.objectContaining({ userId: paria!.userId, advisorId: 2, connectionPlanId: 3 }));
+
+    // Cancelled, the dialog sends nothing; confirmed, the rejection goes and the list is empty.
+    await page.getByTestId('advisorRequest.2.reject').click();
+    await expect(dialog).toContainText('از لغو این درخواست اطمینان دارید؟');
+    await page.getByTestId('advisorRequests.confirm.cancel').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await answers(devserver)).toHaveLength(1);
+    await page.getByTestId('advisorRequest.2.reject').click();
+    await page.getByTestId('advisorRequests.confirm.submit').click();
+    await toast(page, 'درخواست مشاوره رد شد');
+    await expect(page.getByTestId('advisorRequests.empty')).toContainText('هنوز دانش آموزی به شما درخواست مشاوره نداده است');
+    for (const badge of badges(page)) await expect(badge).toHaveCount(0);
+    expect((await answers(devserver))[1]).toEqual({ connectionId: 2, advisorId: 2, userId: 8, planId: 3, connectionStatus: 0 });
+    expect(await waiting(page, devserver, token)).toEqual([]);
+  });
+
+  test('a failed answer keeps the request and its count; pulling the list reloads it', async ({ page, devserver }) => {
+    await openRequests(page, devserver);
+    await page.getByTestId('requests.tab.counselling').click();
+    // The browser may retry a request whose connection died, so the drop holds until removed.
+    await devserver.control('POST', '/__test/override', { method: 'PATCH', path: '/connection/advisor-request', drop: true });
+    await page.getByTestId('advisorRequest.1.accept').click();
+    await page.getByTestId('advisorRequests.confirm.submit').click();
+    await toast(page, 'خطا در برقراری ارتباط');
+    await expect(page.getByTestId('advisorRequest.1')).toBeVisible();
+    for (const badge of badges(page)) await expect(badge).toHaveText('۱');
+    await devserver.control('DELETE', '/__test/override');
+
+    await devserver.control('POST', '/__test/override', { method: 'PATCH', path: '/connection/advisor-request', status: 409, result: { message: 'این دانش آموز مشاور دارد' }, times: 1 });
+    await page.getByTestId('advisorRequest.1.accept').click();
+    await page.getByTestId('advisorRequests.confirm.submit').click();
+    await toast(page, 'این دانش آموز مشاور دارد');
+    await expect(page.getByTestId('advisorRequest.1')).toBeVisible();
+
+    // A request that came in meanwhile shows after a pull.
+    await devserver.control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/connection/advisor-request',
+      status: 202,
+      result: { requests: [{ connectionId: 7, advisorId: 2, userId: 8, planId: 3, userFirstName: 'امید', userLastName: 'نوری', userMobile: '09120000008', gradeName: 'دوازدهم' }] },
+    });
+    await devserver.control('DELETE', '/__test/requests');
+    await dragDown(page, page.getByTestId('advisorRequests.list'), 120, 'mouse');
+    await expect(page.getByTestId('advisorRequest.7')).toContainText('امید نوری');
+    await expect(page.getByTestId('advisorRequest.1')).toHaveCount(0);
+    for (const badge of badges(page)) await expect(badge).toHaveText('۱');
+    expect((await calls(devserver, 'GET', '/api/connection/advisor-request')).map((r) => r.query)).toEqual([{ advisorId: '2' }]);
+  });
+
+  test('a stored "requestAdvisor" tap opens the counselling tab and loads it once', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.addInitScript(() => {
+      if (window === window.top) window.localStorage.setItem('notification-click', JSON.stringify({ type: 'requestAdvisor', to: 'advisor' }));
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('screen.RequestsC')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('requests.tab.counselling')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('advisorRequest.1')).toContainText('پریا صادقی');
+    // Sign-in's load, then one for the tap.
+    const loads = async () => (await calls(devserver, 'GET', '/api/connection/advisor-request')).length;
+    await expect.poll(loads).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(await loads()).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('notification-click'))).toBeNull();
+
+    // The tap is spent: the other tab and back again ask for nothing more.
+    await page.getByTestId('requests.tab.create').click();
+    await page.getByTestId('requests.tab.counselling').click();
+    await expect(page.getByTestId('advisorRequest.1')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await loads()).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { avatarSource } from '../../accounts';
 import { reportActions, useAppDispatch, useAppSelector } from '../../app/store';
@@ -45,15 +45,13 @@ export function AdvisorList({ fetchRequests, navigation }: AdvisorListProps) {
     dispatch(reportActions.setTouched({ advisorList: false }));
   }, [userId, fetchRequests, dispatch]);
 
-  // At first show, and each time the advisor's page asks for a reload.
+  // At first show, and each time the advisor's page asks for a reload; a flag already raised at
+  // first show asks for nothing more than that first load.
+  const shown = useRef(false);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list loads when shown and when asked
+    if (shown.current && !reload) return;
+    shown.current = true;
     void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a counselling request was sent meanwhile
-    if (reload) void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reload]);
 

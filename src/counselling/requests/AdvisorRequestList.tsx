@@ -32,6 +32,8 @@ export function AdvisorRequestList() {
   const [loading, setLoading] = useState(false);
   const [choice, setChoice] = useState<Choice>(null);
   const [picked, setPicked] = useState<AdvisorRequest | null>(null);
+  // The dialog keeps its wording while it fades out after the choice was cleared.
+  const [wording, setWording] = useState<'accept' | 'reject'>('accept');
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -69,6 +71,7 @@ export function AdvisorRequestList() {
   const ask = (request: AdvisorRequest, which: Choice) => {
     setPicked(request);
     setChoice(which);
+    if (which) setWording(which);
   };
 
   return (
@@ -124,7 +127,7 @@ export function AdvisorRequestList() {
         }}
         onSubmit={() => void answer()}
         title="درخواست مشاوره"
-        description={choice === 'accept' ? 'از تایید این درخواست اطمینان دارید؟' : 'از لغو این درخواست اطمینان دارید؟'}
+        description={wording === 'accept' ? 'از تایید این درخواست اطمینان دارید؟' : 'از لغو این درخواست اطمینان دارید؟'}
       />
     </>
   );
