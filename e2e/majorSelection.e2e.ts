@@ -343,6 +343,25 @@ test.describe('the reservation and the final payment', () => {
     expect(await calls(devserver, '/plan/book')).toEqual([]);
   });
 
+  test('a booking whose request fails keeps the result dialog, and its "تکمیل خرید" books on the next press', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await openMajorSelection(page);
+    await walkToPayment(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('majorSelection.payment.reserve').click();
+    const gateway = await popup;
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await gateway.waitForEvent('close');
+    await devserver.control('POST', '/__test/override', { method: 'POST', path: '/plan/book/majorSelection', httpStatus: 500, times: 1 });
+    await page.getByTestId('paymentResult.complete').click();
+    await toast(page, 'خطا در برقراری ارتباط');
+    await expect(page.getByTestId('paymentResult.complete')).toBeVisible();
+    await page.getByTestId('paymentResult.complete').click();
+    await expect(page.getByTestId('receipt')).toContainText(MAJOR_SELECTION_PLAN.planName);
+    expect(await calls(devserver, '/plan/book/majorSelection')).toHaveLength(2);
+    expect(await calls(devserver, '/account/charge/')).toHaveLength(1);
+  });
+
   test('another status (3) shows only the balance and the note', async ({ page, devserver }) => {
     await devserver.control('POST', '/__test/reset', { majorSelections: [{ ...RESERVED, majorSelectionStatus: 3 }] });
     await signInAs(page, devserver, DEMO_MOBILES.student);

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'react-redux';
-import { useScreenView } from '../../app/navigation/useScreenView';
 import { ApiClient } from '../../app/services/ApiClient';
 import { useAppSelector, type RootState } from '../../app/store';
 import { color } from '../../app/ui/color';
@@ -34,7 +33,6 @@ const asRecord = (value: unknown) => (value && typeof value === 'object' && !Arr
 
 /** The major-selection counselling wizard: five steps, each made when shown and dropped when left. */
 export function MajorSelection() {
-  useScreenView('MajorSelection');
   const store = useStore<RootState>();
   const personal = useAppSelector((s) => s.information.personal);
   const gradeName = useAppSelector((s) => s.information.grade?.name);
