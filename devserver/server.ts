@@ -53,7 +53,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
-  await app.register(cors, { origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)) });
+  // Credentials too: the chat upload sends its request with them.
+  await app.register(cors, { origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)), credentials: true });
   installApiHooks(app, ctx);
   registerApiRoutes(app, ctx);
   if (ctx.test) registerTestControl(app, ctx);

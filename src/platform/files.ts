@@ -45,6 +45,13 @@ export const files: FileService = {
     return digest.toLowerCase();
   },
 
+  async copyIn(sourceUri, path) {
+    const file = ownFile(path);
+    if (!file) throw refusedPath('copy');
+    if (file.exists) file.delete();
+    new File(sourceUri).copy(file);
+  },
+
   async remove(path) {
     const file = ownFile(path);
     if (!file) throw refusedPath('remove');

@@ -34,6 +34,11 @@ export interface FileService {
   exists(path: string): Promise<boolean>;
   /** The MD5 of the file's bytes, lower-case hex. Throws when the file cannot be read. */
   md5(path: string): Promise<string>;
+  /**
+   * Copies a file from outside the folder (a picked document, a recording: a file address on the
+   * phone, a `blob:` address in the browser) to `path`, writing over what is there.
+   */
+  copyIn(sourceUri: string, path: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
   /** Fetches `url` into `path`, writing over what is there. */

@@ -179,6 +179,22 @@ export const files: FileService = {
     return digest(blob);
   },
 
+  async copyIn(sourceUri, path) {
+    const name = ownName(path);
+    if (!name) throw refusedPath('copy');
+    const response = await fetch(sourceUri);
+    if (!response.ok) throw new Error(`cannot read the file to copy: ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const writer = await currentStore().writer(name);
+    try {
+      await writer.write(bytes);
+      await writer.close();
+    } catch (e) {
+      await writer.abort().catch(() => undefined);
+      throw e;
+    }
+  },
+
   async remove(path) {
     const name = ownName(path);
     if (!name) throw refusedPath('remove');

@@ -55,6 +55,13 @@ function payloadOf(message: ChatMessage, withGroupUID: boolean): SocketChatMessa
   };
 }
 
+/** The server's file record keeps the sender's local copy when it names none: the copy is this device's. */
+function keptPath(echoed: ChatMessage['file'] | undefined, sent: ChatMessage['file'] | undefined) {
+  if (echoed === undefined) return sent ?? null;
+  if (!isRecord(echoed) || !isRecord(sent) || echoed.path || !sent.path) return echoed;
+  return echoed.hash === sent.hash ? { ...echoed, path: sent.path } : echoed;
+}
+
 function send(
   message: ChatMessage,
   dispatch: Dispatch,
@@ -87,6 +94,7 @@ function send(
       messageUid: typeof echo.messageUid === 'string' ? echo.messageUid : message.messageUid,
       from: isRecord(echo.from) ? echo.from : message.from,
       chat: isRecord(echo.chat) ? echo.chat : message.chat,
+      file: keptPath(echo.file, message.file),
       status: 1,
     };
     dispatch(updateMessage(stored, roomKey));

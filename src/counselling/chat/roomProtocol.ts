@@ -35,6 +35,9 @@ type RoomActions = Pick<
   | 'rSetTimeOut'
   | 'rClearTimeOut'
   | 'setFilePath'
+  | 'setToUpload'
+  | 'setUploadProgress'
+  | 'setUploadStatus'
 >;
 
 /** How the advisor's and the student's conversations differ on the same protocol. */
@@ -75,7 +78,7 @@ export const studentSide: ChatSide = {
   received: (dispatch, count) => dispatch(I.increaseNewMessages(count)),
 };
 
-type Thunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+export type Thunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
 
 /** A private room travels as its number; a group as its id. */
 export function wireRoom(room: RoomId): RoomId {
@@ -281,13 +284,16 @@ export function getEarlierMessages(
   };
 }
 
-/** One typing notice per change of the input, only while connected. */
-export function emitTyping(room: RoomId): Thunk {
+/** A notice to the room's other side (typing, sending a file), only while connected. */
+export function emitChatAction(room: RoomId, action: string): Thunk {
   return (_dispatch, getState) => {
     if (getState().information.socketStatus !== 'connect') return;
-    SocketService.socket?.emit('chat action', { action: TYPING_TEXT, room: roomKey(room) });
+    SocketService.socket?.emit('chat action', { action, room: roomKey(room) });
   };
 }
+
+/** One typing notice per change of the input, only while connected. */
+export const emitTyping = (room: RoomId): Thunk => emitChatAction(room, TYPING_TEXT);
 
 /** An own message as the device makes it, before the server has seen it. */
 export function ownMessage(
