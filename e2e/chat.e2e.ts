@@ -1,6 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { openAdvisorRoom, openStudentRoom, secondPage } from './support/chatRooms';
 
 type Logged = { method: string; path: string; body: any; at: number };
 
@@ -15,36 +16,6 @@ const socketLog = async (devserver: Devserver, event?: string): Promise<Logged[]
   ((await devserver.requests()) as unknown as Logged[]).filter(
     (r) => r.method === 'SOCKET' && (!event || r.path === event),
   );
-
-/** A second person on another device: a context of its own, like the test's. */
-async function secondPage(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tehran',
-    locale: 'fa-IR',
-    baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return { page, errors };
-}
-
-/** The advisor's conversation with the demo student, through the chat tab. */
-async function openAdvisorRoom(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab.ChatC').click();
-  await page.getByTestId(`chatList.card.${ROOM}`).click();
-  await expect(page.getByTestId('screen.ChatScreenC')).toBeVisible();
-}
-
-/** The student's private room, through the advisor tab. */
-async function openStudentRoom(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab.AdvisorNavigator').click();
-  await page.getByTestId('rooms.private').click();
-  await expect(page.getByTestId('screen.AdvisorChat')).toBeVisible();
-}
 
 /** Types as a person does: a tap in the field, then the keyboard. */
 async function typeInto(page: Page, text: string) {

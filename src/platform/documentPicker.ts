@@ -16,7 +16,7 @@ export interface PickedDocument {
  */
 export async function pickDocument(): Promise<PickedDocument | null> {
   try {
-    const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+    const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false, base64: false });
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
     return {

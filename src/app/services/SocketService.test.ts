@@ -142,6 +142,16 @@ describe('SocketService against the devserver', () => {
     expect((await ChatDatabase.getMessages(CONNECTION))[0]?.file).toEqual({ ...file, size: '1000' });
   });
 
+  it("keeps the sender's own copy of a sent file: the server names no local path", async () => {
+    await signIn(STUDENT);
+    await connected();
+    const file = { name: 'srv-10.pdf', type: 'application/pdf', originalName: 'a.pdf', size: 10, hash: 'ab12', path: 'opfs:/appfiles/c0py.pdf' };
+    const m = outgoing(CONNECTION, { type: 1, text: file.name, file });
+    studentSend(m);
+    const sent = await settled('information', '1', m.messageUid);
+    expect(sent.file).toEqual(file);
+  });
+
   it('marks a message the server refuses as failed and stores nothing', async () => {
     await signIn(STUDENT);
     await connected();

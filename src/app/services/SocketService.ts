@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { io, type Socket } from 'socket.io-client';
 import { debugLog } from '../../platform/debugLog';
 import { storage } from '../../platform/storage';
-import type { ChatMessage, RoomId } from '../store/types';
+import type { ChatFile, ChatMessage, RoomId } from '../store/types';
 import { ChatDatabase } from './ChatDatabase';
 import { serverConfig } from './serverConfig';
 
@@ -56,10 +56,8 @@ function payloadOf(message: ChatMessage, withGroupUID: boolean): SocketChatMessa
 }
 
 /** The server's file record keeps the sender's local copy when it names none: the copy is this device's. */
-function keptPath(echoed: ChatMessage['file'] | undefined, sent: ChatMessage['file'] | undefined) {
-  if (echoed === undefined) return sent ?? null;
-  if (!isRecord(echoed) || !isRecord(sent) || echoed.path || !sent.path) return echoed;
-  return echoed.hash === sent.hash ? { ...echoed, path: sent.path } : echoed;
+function keptPath(echoed: ChatFile, sent: ChatFile): ChatFile {
+  return !echoed.path && sent.path && echoed.hash === sent.hash ? { ...echoed, path: sent.path } : echoed;
 }
 
 function send(
@@ -94,9 +92,9 @@ function send(
       messageUid: typeof echo.messageUid === 'string' ? echo.messageUid : message.messageUid,
       from: isRecord(echo.from) ? echo.from : message.from,
       chat: isRecord(echo.chat) ? echo.chat : message.chat,
-      file: keptPath(echo.file, message.file),
       status: 1,
     };
+    if (isRecord(echo.file) && isRecord(message.file)) stored.file = keptPath(echo.file, message.file);
     dispatch(updateMessage(stored, roomKey));
     dispatch(setLastMessage(stored, roomKey));
     void ChatDatabase.insertMessages([stored]);

@@ -35,7 +35,7 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
               testID={`${testID}.submit`}
               disabled={loading}
               onPress={confirm}
-              style={[styles.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}
+              style={[dialogLook.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}
             >
               {loading ? (
                 <ActivityIndicator testID={`${testID}.loading`} size="small" color={color.fifthColor} />
@@ -46,7 +46,7 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
             <Pressable
               testID={`${testID}.cancel`}
               onPress={close}
-              style={[styles.button, { backgroundColor: color.secondColor }]}
+              style={[dialogLook.button, { backgroundColor: color.secondColor }]}
             >
               <AppText color={color.fifthColor}>انصراف</AppText>
             </Pressable>
@@ -59,11 +59,4 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
 
 const styles = StyleSheet.create({
   description: { marginVertical: UiHelper.scaledSize(12) },
-  button: {
-    flex: 1,
-    height: UiHelper.scaledSize(40),
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

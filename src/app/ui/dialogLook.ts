@@ -17,4 +17,11 @@ export const dialogLook = StyleSheet.create({
     padding: UiHelper.scaledSize(16),
   },
   buttonRow: { flexDirection: 'row', gap: UiHelper.scaledSize(10) },
+  button: {
+    flex: 1,
+    height: UiHelper.scaledSize(40),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

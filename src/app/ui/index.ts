@@ -11,3 +11,4 @@ export { lazyScreen } from './lazyScreen';
 export { SLIDER_INVERTED } from './sliderDirection';
 export { avatarSource } from './avatarSource';
 export { ToolTile, TOOL_TILE_PICTURES, type ToolTileProps, type ToolTilePersonal } from './ToolTile';
+export { dialogLook } from './dialogLook';

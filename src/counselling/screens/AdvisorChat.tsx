@@ -17,6 +17,7 @@ import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { studentSide } from '../chat/roomProtocol';
 import { useChatRoom } from '../chat/useChatRoom';
+import { useFileSending } from '../chat/useFileSending';
 import { ChatConversation, type ChatGroup } from '../components/chat/ChatConversation';
 
 export interface StoryItem {
@@ -97,6 +98,7 @@ export function AdvisorChat({ navigation, route }: Props) {
   const [storyBorder, setStoryBorder] = useState<false | 'gray' | 'red'>(false);
 
   const chat = useChatRoom(studentSide, connectionId, Number(userId));
+  const sending = useFileSending(studentSide, connectionId, chat.sendMessage);
 
   useEffect(() => {
     dispatch(I.resetNewMessagesRoom(room));
@@ -171,6 +173,14 @@ export function AdvisorChat({ navigation, route }: Props) {
       emitTyping={chat.emitTyping}
       getEarlierMessages={chat.getEarlierMessages}
       cancelConnection={cancelConnection}
+      toUpload={chat.toUpload}
+      file={sending.file}
+      confirmationOpen={sending.confirmationOpen}
+      setConfirmationOpen={sending.setConfirmationOpen}
+      sendFile={sending.sendFile}
+      selectOneFile={sending.selectOneFile}
+      closeUpload={sending.closeUpload}
+      retryUpload={sending.retryUpload}
     />
   );
 }

@@ -11,6 +11,9 @@ import { debugLog } from '../../platform/debugLog';
 import { storage } from '../../platform/storage';
 import { advisorSide } from '../chat/roomProtocol';
 import { useChatRoom } from '../chat/useChatRoom';
+import { useFileSending } from '../chat/useFileSending';
+import { FileSendConfirmModal } from '../components/chat/FileSendConfirmModal';
+import { UploadProgressBar } from '../components/chat/UploadProgressBar';
 import { ChatBanner } from '../components/chat/ChatBanner';
 import { ChatInputRow } from '../components/chat/ChatInputRow';
 import { ChatMessageList } from '../components/chat/ChatMessageList';
@@ -37,6 +40,7 @@ export function ChatScreenC({ navigation, route }: Props) {
   }, [dispatch, room]);
 
   const chat = useChatRoom(advisorSide, connectionId, advisorId);
+  const sending = useFileSending(advisorSide, connectionId, chat.sendMessage);
 
   // After the join: the notification that opened this room has been acted on.
   useEffect(() => {
@@ -110,8 +114,26 @@ export function ChatScreenC({ navigation, route }: Props) {
           loadingEarlier={chat.loadingEarlier}
           onOldestEnd={chat.getEarlierMessages}
         />
-        <ChatInputRow text={text} onChangeText={onChangeText} onSend={onSend} />
+        {chat.toUpload ? (
+          <UploadProgressBar
+            file={chat.toUpload}
+            onClose={sending.closeUpload}
+            onRetry={() => chat.toUpload && sending.retryUpload(chat.toUpload)}
+          />
+        ) : null}
+        <ChatInputRow
+          text={text}
+          onChangeText={onChangeText}
+          onSend={onSend}
+          onAttach={sending.selectOneFile}
+        />
       </View>
+      <FileSendConfirmModal
+        open={sending.confirmationOpen}
+        setOpen={sending.setConfirmationOpen}
+        file={sending.file}
+        onSubmit={sending.sendFile}
+      />
     </View>
   );
 }

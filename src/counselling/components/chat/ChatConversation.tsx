@@ -3,11 +3,19 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateHelper } from '../../../app/services/DateHelper';
 import { serverConfig } from '../../../app/services/serverConfig';
-import { informationActions, useAppSelector, type ChatMessage } from '../../../app/store';
+import {
+  informationActions,
+  useAppSelector,
+  type ChatMessage,
+  type ChatUpload,
+} from '../../../app/store';
 import { AppText, color, ConfirmModal, UiHelper } from '../../../app/ui';
 import { ChatBanner } from './ChatBanner';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMessageList } from './ChatMessageList';
+import { FileSendConfirmModal } from './FileSendConfirmModal';
+import { UploadProgressBar } from './UploadProgressBar';
+import type { SendableFile } from '../../chat/chatUpload';
 import { TYPING_TEXT } from '../../chat/roomProtocol';
 import { avatarSource } from '../../../accounts';
 
@@ -37,6 +45,14 @@ export interface ChatConversationProps {
   emitTyping: () => void;
   getEarlierMessages: () => void;
   cancelConnection: () => Promise<void>;
+  toUpload: ChatUpload | null;
+  file: SendableFile | null;
+  confirmationOpen: boolean;
+  setConfirmationOpen: (open: boolean) => void;
+  sendFile: (file: SendableFile) => boolean;
+  selectOneFile: () => void;
+  closeUpload: () => void;
+  retryUpload: (upload: ChatUpload) => void;
 }
 
 const persian = (value: unknown) => UiHelper.toPersianString(String(value ?? ''));
@@ -144,7 +160,15 @@ export function ChatConversation(props: ChatConversationProps) {
           onOldestEnd={props.getEarlierMessages}
           groupUID={groupChat?.groupUID ?? null}
         />
+        {props.toUpload ? (
+          <UploadProgressBar
+            file={props.toUpload}
+            onClose={props.closeUpload}
+            onRetry={() => props.toUpload && props.retryUpload(props.toUpload)}
+          />
+        ) : null}
         <ChatInputRow
+          onAttach={props.selectOneFile}
           text={text}
           onChangeText={(next) => {
             props.emitTyping();
@@ -162,6 +186,12 @@ export function ChatConversation(props: ChatConversationProps) {
         title="آیا از لغو نظارت اطمینان دارید؟"
         onSubmit={props.cancelConnection}
         loading={props.loading}
+      />
+      <FileSendConfirmModal
+        open={props.confirmationOpen}
+        setOpen={props.setConfirmationOpen}
+        file={props.file}
+        onSubmit={props.sendFile}
       />
     </View>
   );

@@ -7,10 +7,14 @@ export interface ChatInputRowProps {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
+  onAttach: () => void;
+  /** Opens or closes the voice recorder; no button without it. */
+  onMicrophone?: () => void;
+  recording?: boolean;
 }
 
-/** The send button and the text field, right to left (a row starts at the right in this app). */
-export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) {
+/** The send button, the text field, attach and the microphone, right to left (a row starts at the right in this app). */
+export function ChatInputRow({ text, onChangeText, onSend, onAttach, onMicrophone, recording }: ChatInputRowProps) {
   const empty = text === '';
   const side = UiHelper.scaledSize(30);
   return (
@@ -41,6 +45,20 @@ export function ChatInputRow({ text, onChangeText, onSend }: ChatInputRowProps) 
         multiline
         style={styles.input}
       />
+      <Pressable testID="chat.attach" accessibilityRole="button" accessibilityLabel="پیوست" onPress={onAttach}>
+        <Ionicons name="attach" size={26} color={color.firstColor} />
+      </Pressable>
+      {onMicrophone ? (
+        <Pressable
+          testID="chat.microphone"
+          accessibilityRole="button"
+          accessibilityLabel="ضبط صدا"
+          accessibilityState={{ selected: Boolean(recording) }}
+          onPress={onMicrophone}
+        >
+          <Ionicons name="mic" size={24} color={recording ? 'green' : color.firstColor} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

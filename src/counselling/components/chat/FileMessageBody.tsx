@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import Slider from '@react-native-community/slider';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { files } from '../../../platform/files';
@@ -21,6 +20,7 @@ import {
   type PlaybackState,
   type VoiceBubble,
 } from '../../chat/VoicePlayer';
+import { ProgressRing } from './ProgressRing';
 import { chatPreviewUrl, fileTypeIcon, isImage, shortName, sizeText } from './fileNames';
 
 export interface FileMessageBodyProps {
@@ -41,8 +41,6 @@ function DownloadControl({
   onPress: () => void;
 }) {
   const size = 48;
-  const r = 20;
-  const around = 2 * Math.PI * r;
   return (
     <Pressable
       testID={downloading ? 'bubble.cancel' : 'bubble.download'}
@@ -50,34 +48,13 @@ function DownloadControl({
       onPress={onPress}
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color.fisrtColorOpacity(0.1)}
-          strokeWidth={4}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color.firstColor}
-          strokeWidth={4}
-          fill="none"
-          strokeDasharray={`${(around * percent) / 100} ${around}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-        <Circle cx={size / 2} cy={size / 2} r={15} fill={color.fifthColor} />
-      </Svg>
-      <View style={styles.mark}>
+      <ProgressRing percent={percent} size={size} disc={30}>
         <MaterialCommunityIcons
           name={downloading ? 'close' : 'download'}
           size={18}
           color={color.firstColor}
         />
-      </View>
+      </ProgressRing>
     </Pressable>
   );
 }
@@ -301,7 +278,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  mark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   onPicture: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   voiceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   seek: { width: 150, height: 36 },
