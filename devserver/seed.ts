@@ -5,6 +5,7 @@ import { seedStartup } from './seedStartup';
 import { seedProgramFiles } from './seedProgramFiles';
 import { seedWallet } from './seedWallet';
 import { seedSchedule } from './seedSchedule';
+import { seedProducts, seedTextbooks } from './seedProducts';
 import { seedChat } from './seedChat';
 import { seedAdvisorStudents } from './seedAdvisorStudents';
 import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
@@ -140,6 +141,11 @@ export function seed(): DevData {
       { userId: 1, time: now - 86400 * 5 - 1800 },
     ],
   };
+  // The store's purchases are invoices of the account list too.
+  const store = seedProducts(SEED_EPOCH);
+  base.products = store.products;
+  base.invoices = [...((base.invoices as unknown[]) ?? []), ...store.invoices];
+  base.textbooks = structuredClone(seedTextbooks);
   const more = seedAdvisorStudents(base, now);
   for (const [name, records] of Object.entries(more)) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
   // After the advisor's students, so the next free user id is taken.

@@ -15,6 +15,7 @@ import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
 import { registerScheduleRoutes } from './schedule';
 import { registerMajorSelectionRoutes } from './majorSelection';
+import { registerProductRoutes } from './products';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
 import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
@@ -38,6 +39,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerWalletRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
   registerMajorSelectionRoutes(app, ctx);
+  registerProductRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);
 }
