@@ -1,5 +1,4 @@
 // What the wallet, payments and store offer the rest of the app.
-import type React from 'react';
 import { placeholder } from '../app/ui/PlaceholderScreen';
 import { lazyScreen } from '../app/ui/lazyScreen';
 
@@ -28,6 +27,14 @@ export { PurchaseReceiptModal, type PurchaseReceiptModalProps } from './componen
 
 /** Buying a study programme (route `RequestPlan` of the `Tools` stack). */
 export const RequestPlan = lazyScreen(() => import('./programme/RequestPlan').then((m) => m.RequestPlan), 'screen.RequestPlan');
-/** The seasonal programmes, the second half of `RequestPlan`; a stand-in until they are built. */
-export const SeasonalPlans: React.ComponentType<{ navigation: { navigate: (name: string) => void } }> = placeholder('برنامه فصلی', 'seasonalPlans');
 export type { SchedulePlan, ScheduleRequestSummary } from './types';
+/** The seasonal programmes: the half of `RequestPlan` for "برنامه فصلی". */
+export const SeasonalPlans = lazyScreen<{ navigation?: unknown }>(
+  () => import('./products/SeasonalPlans').then((m) => m.SeasonalPlans),
+  'seasonal',
+);
+/** The book store stack of the home tab (`Book`) and the school textbooks of the desk (`Books`). */
+export const Book = lazyScreen(() => import('./books/Book').then((m) => m.Book), 'screen.Book');
+export const Books = lazyScreen(() => import('./textbooks/Books').then((m) => m.Books), 'screen.Books');
+export { ProductService } from './products/ProductService';
+export type { Product, ProductItem, ProductPurchase, Textbook } from './types';

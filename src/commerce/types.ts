@@ -112,3 +112,39 @@ export interface MajorSelectionAdvisor {
   gender: number | null;
   bio: string;
 }
+
+/** One product of the catalogue: a seasonal programme or a book. */
+export interface Product {
+  id: number;
+  name: string;
+  image?: string;
+  price: number;
+  /** The discounted price; null or absent without a discount. */
+  priceOff?: number | null;
+  /** Present once the signed-in user has bought it. */
+  invoice?: { createTime?: number; start?: number; expire?: number; amount?: number } | null;
+  description?: string;
+  detail?: string;
+}
+
+/** One downloadable part of a product. */
+export interface ProductItem {
+  productItemUID: string;
+}
+
+/** What a purchase from the balance gives back: the new balance and the invoice. */
+export interface ProductPurchase {
+  user: { firstName?: string; lastName?: string; balance: number };
+  invoice: { start?: number; expire?: number; amount?: number };
+}
+
+/** One free school textbook of a major. */
+export interface Textbook {
+  name?: string;
+  image?: string;
+  grade?: { name?: string; major?: { name?: string } } | null;
+  course?: { id?: number } | null;
+  link?: string;
+  code?: string | number;
+  publish?: string | number;
+}

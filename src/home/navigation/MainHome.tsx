@@ -6,7 +6,7 @@ import { AboutScreen, Profile } from '../../accounts';
 import { TimeTable } from '../../studylog';
 import { Reports } from '../../reports';
 import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
-import { Bills, RequestPlan, Wallet } from '../../commerce';
+import { Bills, Book, Books, RequestPlan, Wallet } from '../../commerce';
 import { Home } from '../screens/Home';
 import { Gifts, ToolsHome } from '../placeholders';
 import { Blog } from '../blog/screens/Blog';
@@ -23,6 +23,7 @@ function StudentHome() {
   return (
     <HomeStack.Navigator screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={Home} />
+      <HomeStack.Screen name="Book" component={Book} />
     </HomeStack.Navigator>
   );
 }
@@ -49,6 +50,7 @@ function Tools() {
       <ToolsStack.Screen name="Bills" component={Bills} />
       <ToolsStack.Screen name="Gifts" component={Gifts} />
       <ToolsStack.Screen name="RequestPlan" component={RequestPlan} />
+      <ToolsStack.Screen name="Books" component={Books} />
     </ToolsStack.Navigator>
   );
 }
