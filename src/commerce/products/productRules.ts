@@ -9,7 +9,7 @@ const whole = (value: unknown): number => {
 const given = (value: unknown) => value !== null && value !== undefined;
 
 /** Whether the product has a discount that is not 0: the book store's reading. */
-export const hasDiscount = (p: Pick<Product, 'priceOff'>): boolean => given(p.priceOff) && whole(p.priceOff) !== 0;
+export const hasDiscount = (p: Pick<Product, 'price' | 'priceOff'>): boolean => given(p.priceOff) && whole(p.priceOff) !== 0;
 
 /**
  * What a purchase costs, as the service debits it: the discount when there is one that is not 0,
