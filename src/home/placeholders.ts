@@ -9,6 +9,7 @@ export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
   { text: 'درباره ما', route: 'AboutS' },
   { text: 'جایزهها', route: 'Gifts' },
   { text: 'وبلاگ', route: 'Blog' },
+  { text: 'درخواست برنامه', route: 'RequestPlan' },
   { text: 'کتاب درسی', route: 'Books' },
 ]);
 export const Gifts = placeholder('هدیه ها', 'screen.Gifts');
