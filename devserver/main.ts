@@ -8,7 +8,7 @@ async function main() {
   const server = await startDevServer({ port, test, distDir: path.resolve(__dirname, '..', 'dist') });
   console.log(`Solvane devserver: open ${server.url}`);
   console.log('Demo accounts (sign in with the one-time code printed here):');
-  console.log(`  student ${DEMO_MOBILES.student}, advisor ${DEMO_MOBILES.advisor}, student without a grade ${DEMO_MOBILES.studentWithoutGrade}, parent ${DEMO_MOBILES.parent}, student without an advisor ${DEMO_MOBILES.studentWithoutAdvisor}`);
+  console.log(`  student ${DEMO_MOBILES.student}, advisor ${DEMO_MOBILES.advisor}, student without a grade ${DEMO_MOBILES.studentWithoutGrade}, parent ${DEMO_MOBILES.parent}, student without an advisor ${DEMO_MOBILES.studentWithoutAdvisor}, student of grade year 5 (the web home) ${DEMO_MOBILES.youngStudent}`);
   console.log(`Password sign-in of the demo accounts (setting DEMO_PASSWORD): ${demoPassword()}`);
   if (test) console.log('Test control enabled under /__test/');
   const stop = () => void server.close().then(() => process.exit(0));

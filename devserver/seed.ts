@@ -10,6 +10,7 @@ import { seedChat } from './seedChat';
 import { seedAdvisorStudents } from './seedAdvisorStudents';
 import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
 import { seedMajorSelection } from './seedMajorSelection';
+import { seedGifts } from './seedGifts';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -20,6 +21,7 @@ export const DEMO_MOBILES = {
   studentWithoutGrade: '09120000003',
   parent: '09120000004',
   studentWithoutAdvisor: STUDENT_WITHOUT_ADVISOR,
+  youngStudent: '09120000005',
 } as const;
 
 export { seedGrades };
@@ -152,5 +154,31 @@ export function seed(): DevData {
   for (const [name, records] of Object.entries(seedRequests(base, SEED_EPOCH))) base[name] = [...((base[name] as unknown[]) ?? []), ...records];
   Object.assign(base, seedMajorSelection(base));
   // The chat seed gives rooms to the students above, so it comes after them.
-  return { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections) };
+  const data: DevData = { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections), ...seedGifts(now, 1) };
+  // Last, so the ids of the users above stay as they were.
+  data.users.push(youngStudent(data.users.reduce((max, u) => Math.max(max, u.id), 0) + 1));
+  return data;
+}
+
+/** A student of grade year 5, whose home is the counselling web section. */
+function youngStudent(id: number): DevData['users'][number] {
+  return {
+    id,
+    role: 1,
+    firstName: 'آرش',
+    lastName: 'محمدی',
+    mobile: DEMO_MOBILES.youngStudent,
+    gender: 1,
+    mail: null,
+    city: 'تهران',
+    avatar: null,
+    balance: 0,
+    parent: null,
+    gradeId: 5,
+    rank: '',
+    createTime: SEED_EPOCH - 86400 * 20,
+    update: false,
+    stories: [],
+    fcmTokens: [],
+  };
 }

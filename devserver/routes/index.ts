@@ -10,6 +10,7 @@ import { registerProfileRoutes } from './profile';
 import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
 import { registerBlogRoutes } from './blog';
+import { registerGiftRoutes } from './gifts';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
@@ -31,6 +32,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerStartupRoutes(app, ctx);
   registerSupportPages(app);
   registerBlogRoutes(app);
+  registerGiftRoutes(app, ctx);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
   registerCounsellingRoutes(app, ctx);

@@ -12,5 +12,4 @@ export const ToolsHome = placeholder('ابزارها', 'screen.ToolsHome', [
   { text: 'درخواست برنامه', route: 'RequestPlan' },
   { text: 'کتاب درسی', route: 'Books' },
 ]);
-export const Gifts = placeholder('هدیه ها', 'screen.Gifts');
 export const Psychologist = placeholder('مشاوره', 'screen.Psychologist');
