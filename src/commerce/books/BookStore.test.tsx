@@ -225,7 +225,7 @@ describe('BookDetail', () => {
     await openBook(102);
     const page = await screen.findByTestId('bookDetail.page');
     const { source, injectedJavaScript, onMessage } = page.props.webViewProps;
-    expect(source.html).toContain(dev.server.ctx.data.products.find((p: any) => p.id === 102).detail);
+    expect(source.html).toContain((dev.server.ctx.data.products as { id: number; detail: string }[]).find((p) => p.id === 102)!.detail);
     expect(source.html).toContain(`@import url("${dev.server.url}/source/css/fontiran.css")`);
     expect(source.html).toContain('margin-bottom:300px');
     expect(injectedJavaScript).toContain('scrollHeight');
