@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
@@ -47,5 +47,33 @@ describe("the student's app", () => {
     fireEvent.press(await screen.findByTestId('timer.leave'));
     expect(ref.getCurrentRoute()?.name).toBe('AddButton');
     expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MainHome']);
+  });
+
+  const stackOf = (tab: string) => {
+    const tabs = ref.getRootState()!.routes[0]!.state!;
+    return tabs.routes.find((r) => r.name === tab)!.state!.routes.map((r) => r.name);
+  };
+
+  it.each([
+    ['Tools', 'Wallet', 'ToolsHome'],
+    ['StudentHome', 'Book', 'Home'],
+  ])('a press on %s from %s returns to %s without a second copy', async (tab, deeper, first) => {
+    mount();
+    await screen.findByTestId('screen.Home');
+    act(() => ref.navigate('MainHome', { screen: tab, params: { screen: deeper, initial: false } } as never));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(deeper));
+    act(() => ref.navigate('MainHome', { screen: 'Reports' } as never));
+    fireEvent.press(screen.getByTestId(`tab.${tab}`));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
+    expect(stackOf(tab)).toEqual([first]);
+  });
+
+  it('the five labels stand in the bar', async () => {
+    mount();
+    await screen.findByTestId('screen.Home');
+    const labels = { StudentHome: 'خانه', Reports: 'گزارشها', AddButton: 'برنامه هفتگی', AdvisorNavigator: 'مشاور', Tools: 'میزکار' };
+    for (const [tab, label] of Object.entries(labels)) {
+      expect(within(screen.getByTestId(`tab.${tab}`)).getByText(label)).toBeTruthy();
+    }
   });
 });
