@@ -11,6 +11,7 @@ import { seedAdvisorStudents } from './seedAdvisorStudents';
 import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
 import { seedMajorSelection } from './seedMajorSelection';
 import { seedGifts } from './seedGifts';
+import { seedHomeCollections } from './routes/home';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -137,6 +138,7 @@ export function seed(): DevData {
     ...seedProgramFiles(SEED_EPOCH),
     ...seedWallet(SEED_EPOCH),
     ...seedSchedule(),
+    ...seedHomeCollections(),
     // The times the advisor looked over the main student's programme.
     advisorChecks: [
       { userId: 1, time: now - 86400 * 2 - 5400 },

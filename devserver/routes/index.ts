@@ -20,6 +20,7 @@ import { registerProductRoutes } from './products';
 import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
 import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
+import { registerHomeRoutes } from './home';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
@@ -44,4 +45,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerProductRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
 }

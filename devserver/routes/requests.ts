@@ -4,7 +4,7 @@ import { pushToUser } from '../push';
 import type { ConnectionRequestRecord } from '../seedRequests';
 import type { AdvisorRequestRecord } from '../seedStartup';
 import type { User } from '../types';
-import { advisorProfile } from './startup';
+import { advisorProfile, connectedAdvisor } from './startup';
 
 const person = (u: User | undefined) =>
   u ? { id: u.id, firstName: u.firstName, lastName: u.lastName, avatar: u.avatar, gender: u.gender } : null;
@@ -76,7 +76,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: DevContext) {
       // Every other request to this student is now moot.
       ctx.data.connectionRequests = requests().filter((r) => r.userId !== user.id);
       pushToUser(ctx, advisor.id, { type: 'requestAccept', id: user.id, title: 'درخواست نظارت', body: 'درخواست شما پذیرفته شد' });
-      return reply(res, 202, { connection: { id: connection.id, updateTime: now, advisor: advisorProfile(advisor) } });
+      return reply(res, 202, { connection: { id: connection.id, updateTime: now, advisor: connectedAdvisor(advisor) } });
     }
     if (kind === 'reject') {
       if (request.userId === user.id) {

@@ -21,6 +21,19 @@ export function advisorProfile(advisor: User) {
   };
 }
 
+/**
+ * The advisor as the student's connection carries it: the school's name as text, and what the
+ * school hides from its students as `schoolItem`.
+ */
+export function connectedAdvisor(advisor: User) {
+  const school = advisor.school ?? null;
+  return {
+    ...advisorProfile(advisor),
+    school: school?.name ?? null,
+    schoolItem: school ? { id: school.id, restrictions: school.restrictions.map((route) => ({ route })) } : null,
+  };
+}
+
 /** What start-up and the homes ask for: the exam countdown, connections, requests and inboxes. */
 export function registerStartupRoutes(app: FastifyInstance, ctx: DevContext) {
   app.get('/api/advisor/testTime', async (req, res) => {
@@ -38,7 +51,7 @@ export function registerStartupRoutes(app: FastifyInstance, ctx: DevContext) {
     const connections = mine.flatMap((c) => {
       const other = ctx.data.users.find((u) => u.id === (user.role === 2 ? c.userId : c.advisorId));
       if (!other) return [];
-      return [{ ...c, user: user.role === 2 ? profileOf(ctx, other) : advisorProfile(other) }];
+      return [{ ...c, user: user.role === 2 ? profileOf(ctx, other) : connectedAdvisor(other) }];
     });
     return reply(res, 202, { connections });
   });
