@@ -11,6 +11,7 @@ import { registerStartupRoutes } from './startup';
 import { registerSupportPages } from './support';
 import { registerBlogRoutes } from './blog';
 import { registerGiftRoutes } from './gifts';
+import { registerWebHomePages } from './webHome';
 import { registerStudylogRoutes } from './studylog';
 import { registerStudylogChangeRoutes } from './studylogChanges';
 import { registerWalletRoutes } from './wallet';
@@ -34,6 +35,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerSupportPages(app);
   registerBlogRoutes(app);
   registerGiftRoutes(app, ctx);
+  registerWebHomePages(app);
   registerStudylogRoutes(app, ctx);
   registerStudylogChangeRoutes(app, ctx);
   registerCounsellingRoutes(app, ctx);

@@ -11,6 +11,7 @@ import { keepSocketConnected } from '../services/SocketKeeper';
 import { IN_APP_MSG_KEY, NEW_MSGS_KEY, informationActions, notificationActions, useAppDispatch, type RoomMark, type RoomMarks } from '../store';
 import { NOTIFICATION_CLICK, NOTIFICATION_CLICK_KEY } from './events';
 import { parseMarks } from './unreadMarks';
+import { replayNotificationClick } from './replayNotificationClick';
 import { NotificationRouter, type RouterNavigation } from './NotificationRouter';
 import type { PushData } from './types';
 
@@ -93,22 +94,7 @@ export function useHomeDuties(options: HomeDutiesOptions): void {
     );
 
     // The tap that launched the app waits here for the first home.
-    void (async () => {
-      try {
-        const stored = await storage.getItem(NOTIFICATION_CLICK_KEY);
-        if (!mounted || stored === null) return;
-        let data: unknown = null;
-        try {
-          data = JSON.parse(stored);
-        } catch {
-          debugLog.write('home', 'stored tap unreadable');
-        }
-        if (data && typeof data === 'object') eventBus.emit(NOTIFICATION_CLICK, data);
-        await storage.removeItem(NOTIFICATION_CLICK_KEY);
-      } catch (e) {
-        debugLog.write('home', 'replaying the stored tap', e);
-      }
-    })();
+    void replayNotificationClick('home', () => mounted);
 
     return () => {
       mounted = false;
