@@ -16,6 +16,9 @@ export { PerformanceModal } from './components/PerformanceModal';
 export { scrollStripTo } from './components/stripScroll';
 /** A right-to-left month of Jalali days to pick one from. */
 export { JalaliMonthCalendar } from './components/JalaliMonthCalendar';
+/** The wheel of texts and the hour and minute lists of every duration picker. */
+export { WheelPicker, type WheelPickerProps } from './components/WheelPicker';
+export { durationPickerItems } from './components/durationPickerItems';
 /** How a row of stars is laid out so that it reads the same on the phone and in the browser. */
 export { starsLayout } from './components/starsLayout';
 /** The first-run tour's step on the timetable tab's icon. */

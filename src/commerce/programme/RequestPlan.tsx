@@ -17,7 +17,7 @@ function Half({ kind, chosen, text, onPress }: { kind: Exclude<Kind, null>; chos
     <Pressable
       testID={`requestPlan.${kind}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.half, { backgroundColor: chosen ? color.secondColor : color.fifthColor }]}
     >

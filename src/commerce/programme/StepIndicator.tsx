@@ -25,7 +25,7 @@ export function StepIndicator({ count, current, onPress }: StepIndicatorProps) {
             <Pressable
               testID={`weeklyPlan.step.${k}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: k === current }}
+              aria-selected={k === current}
               onPress={() => onPress(k)}
               hitSlop={6}
               style={[styles.circle, { width: side, height: side, borderRadius: side / 2, backgroundColor: reached ? color.secondColor : GREY }]}

@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
-import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import type { ScheduleRequestSummary } from '../types';
+import { RetryButton } from './CheckOption';
 import { CodePager, movedPage, type PagerHandle } from './CodePager';
 import { MockExamQuestions } from './MockExamQuestions';
 import { loadScheduleRequests } from './scheduleRequests';
@@ -109,13 +109,7 @@ export function WeeklyPlanWizard({ navigation }: { navigation: Navigation }) {
   } else if (loaded) {
     body = <CodePager testID="weeklyPlan.pager" pageKeys={pages.keys} page={step} onPageChange={setStep} renderPage={renderPage} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <Pressable testID="weeklyPlan.retry" accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-          <AppText color={color.fifthColor}>تلاش مجدد</AppText>
-        </Pressable>
-      </View>
-    );
+    body = <RetryButton testID="weeklyPlan.retry" onPress={() => void load()} />;
   }
 
   // In the browser's right-to-left row the first child stands on the right: "back" leads there.
@@ -129,7 +123,7 @@ export function WeeklyPlanWizard({ navigation }: { navigation: Navigation }) {
         <Pressable
           testID="weeklyPlan.back"
           accessibilityRole="button"
-          accessibilityState={{ disabled: backGrey }}
+          disabled={backGrey}
           onPress={() => canBack && pager.move(-1)}
           style={styles.arrow}
         >
@@ -138,7 +132,7 @@ export function WeeklyPlanWizard({ navigation }: { navigation: Navigation }) {
         <Pressable
           testID="weeklyPlan.forward"
           accessibilityRole="button"
-          accessibilityState={{ disabled: forwardGrey }}
+          disabled={forwardGrey}
           onPress={() => canForward && pager.move(1)}
           style={styles.arrow}
         >
@@ -152,7 +146,6 @@ export function WeeklyPlanWizard({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { width: 120, height: 40, borderRadius: 8, backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
   arrows: { flexDirection: 'row', height: UiHelper.scaledSize(40) },
   arrow: { width: '50%', height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -30,10 +30,12 @@ export interface JalaliMonthCalendarProps {
   size?: number;
   /** The widest it may be drawn, in px: a sheet narrower than the scaled side gets a smaller month. */
   maxWidth?: number;
+  /** Days that cannot be chosen: drawn faded and inert. */
+  isDisabled?: (day: string) => boolean;
 }
 
 /** A right-to-left Jalali month with square day cells and month arrows. */
-export function JalaliMonthCalendar({ selected, onDayPress, size = 330, maxWidth = Infinity }: JalaliMonthCalendarProps) {
+export function JalaliMonthCalendar({ selected, onDayPress, size = 330, maxWidth = Infinity, isDisabled }: JalaliMonthCalendarProps) {
   const start = selected ? moment(selected, 'jYYYY/jMM/jDD') : moment();
   const [shown, setShown] = useState({ year: start.jYear(), month: start.jMonth() + 1 });
   const weeks = useMemo(() => monthWeeks(shown.year, shown.month), [shown]);
@@ -71,26 +73,28 @@ export function JalaliMonthCalendar({ selected, onDayPress, size = 330, maxWidth
       </View>
       {weeks.map((week, w) => (
         <View key={w} style={styles.week}>
-          {week.map((day, d) =>
-            day ? (
+          {week.map((day, d) => {
+            if (!day) return <View key={`e${w}-${d}`} style={{ width: cell, height: cell }} />;
+            const disabled = isDisabled?.(day) ?? false;
+            return (
               <Pressable
                 key={day}
                 testID={`calendar.day.${day}`}
+                disabled={disabled}
                 onPress={() => onDayPress(day)}
                 style={[
                   styles.cell,
                   { width: cell, height: cell, borderRadius: cell / 2 },
                   day === selected && { backgroundColor: color.secondColor },
+                  disabled && styles.disabled,
                 ]}
               >
                 <AppText size={13} color={day === selected ? color.fifthColor : color.sixColor}>
                   {UiHelper.toPersianString(String(Number(day.slice(8))))}
                 </AppText>
               </Pressable>
-            ) : (
-              <View key={`e${w}-${d}`} style={{ width: cell, height: cell }} />
-            ),
-          )}
+            );
+          })}
         </View>
       ))}
     </View>
@@ -101,4 +105,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   week: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.3 },
 });
