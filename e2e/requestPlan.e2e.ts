@@ -182,7 +182,7 @@ test.describe('the weekly programme wizard', () => {
     await typeInto(page, 'question.2.input', '4800');
     await page.getByTestId('requestPlan.seasonal').click();
     await expect(page.getByTestId('weeklyPlan')).toHaveCount(0);
-    await expect(page.getByTestId('seasonalPlans')).toBeVisible();
+    await expect(page.getByTestId('seasonal')).toBeVisible();
     await devserver.control('DELETE', '/__test/requests');
     await openWeekly(page);
     await expect(page.getByTestId('weeklyPlan.step.0')).toHaveAttribute('aria-selected', 'true');
