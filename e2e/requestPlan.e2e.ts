@@ -190,6 +190,22 @@ test.describe('the weekly programme wizard', () => {
     await page.getByTestId('weeklyPlan.start').click();
     await expect(page.getByTestId('question.2.input')).toHaveValue('4800');
   });
+
+  test('the answers kept on the device come back through the desk', async ({ page, devserver }) => {
+    const kept = [
+      { number: 4, title: 'آخرین معدل مدرسه؟', value: '17.25' },
+      { number: 5, title: 'در روز چند ساعت میانگین مطالعه داری؟', hour: 2, minute: 15 },
+      { number: 13, title: 'برنامه تو برای مدرسه میخوای بخونی یا کنکور؟', value: 'مدرسه' },
+    ];
+    await page.addInitScript((text) => window.localStorage.setItem('questions', text), JSON.stringify(kept));
+    await openRequestPlan(page, devserver);
+    await openWeekly(page);
+    await goToStep(page, 2);
+    await expect(page.getByTestId('question.4.input')).toHaveValue('17.25');
+    await expect(page.getByTestId('question.5.value')).toHaveText('۲ ساعت و ۱۵ دقیقه');
+    await expect(page.getByTestId('question.13.option.1')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('question.14')).toHaveCount(0);
+  });
 });
 
 test.describe('buying the weekly programme', () => {
