@@ -127,4 +127,14 @@ test.describe('gifts', () => {
     expect(await page.evaluate(() => localStorage.getItem('notification-click'))).toBeNull();
     await expect(page.getByTestId('gifts.tab.1')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('About\'s "معرفی به دوستان" leads a student to the gifts', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.student);
+    await page.goto('/');
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome').getByText('درباره ما', { exact: true }).click();
+    await page.getByText('معرفی به دوستان', { exact: true }).click();
+    await expect(page.getByTestId('screen.Gifts')).toBeVisible();
+    await expect(page.getByTestId('gifts.tab.1')).toHaveAttribute('aria-selected', 'true');
+  });
 });

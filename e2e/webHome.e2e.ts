@@ -57,7 +57,15 @@ test.describe('the web home of the youngest students', () => {
 
     await frame.locator('#tools').click();
     await expect(page.getByTestId('screen.Home')).toBeVisible();
-    await expect(page.getByTestId('tab.Tools')).toBeVisible();
+    // The desk leads back to the web home, and its way out returns to the tabs.
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome').getByText('مشاوره و روانشناسی', { exact: true }).click();
+    await expect(page.getByTestId('screen.Psychologist')).toBeVisible();
+    await page.frameLocator(FRAME).locator('#tools').click();
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    // Returned to the tabs beneath: only the first web home, under them, is left.
+    await expect(page.getByTestId('screen.Psychologist')).toHaveCount(1);
+    await expect(page.getByTestId('screen.Home')).toHaveCount(1);
   });
 
   test('a push reaches the page as JSON with one alert; the back key steps through the page history first', async ({ page, devserver, server }) => {
