@@ -175,7 +175,8 @@ export function registerCounsellingRequestRoutes(app: FastifyInstance, ctx: DevC
     const body = (req.body ?? {}) as Record<string, unknown>;
     const request = waiting().find((r) => r.id === Number(body.connectionId));
     if (!request || request.advisorId !== user.id) return refuse(res, 404, 'این درخواست وجود ندارد');
-    if (Number(body.userId) !== request.userId || Number(body.advisorId) !== request.advisorId) {
+    const planOf = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+    if (Number(body.userId) !== request.userId || Number(body.advisorId) !== request.advisorId || planOf(body.planId) !== (request.planId ?? null)) {
       return refuse(res, 400, 'اطلاعات درخواست نادرست است');
     }
     const status = Number(body.connectionStatus);
