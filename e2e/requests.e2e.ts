@@ -103,6 +103,8 @@ test.describe('the student without an advisor', () => {
 
     await page.getByTestId('requestCard.1.reject').click();
     await expect(page.getByText('درخواست مشاور', { exact: true })).toBeVisible();
+    // The title shows at once; the cards only once the three loads have returned.
+    await expect(page.getByTestId('advisorCard.2')).toBeVisible();
     const log = await devserver.requests();
     expect(log.map((r) => r.path).filter((p) => p !== '/api/connection/requests')).toEqual([
       '/api/connection/request/answer/reject/1',
