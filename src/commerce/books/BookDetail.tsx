@@ -159,8 +159,8 @@ export function BookDetail() {
         ) : null}
         {content}
       </ScrollView>
-      {/* Hidden until a product is at hand: the purchase rule needs its prices. */}
-      {product && !loading ? (
+      {/* Hidden until a product is at hand: the purchase rule needs its prices. Empty while it reloads. */}
+      {product ? (
         <Pressable testID="bookDetail.button" accessibilityRole="button" onPress={onButton} style={[styles.bottom, { width: windowWidth - 20 }]}>
           {typeof buttonBody === 'string' ? (
             <AppText font="Bold" size={16} color={color.fifthColor}>

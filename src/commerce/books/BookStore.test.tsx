@@ -214,7 +214,9 @@ describe('BookDetail', () => {
   it('a failed load leaves the picture and the retry, and no button; an empty detail has no web view', async () => {
     await override({ path: '/product/detail/105', status: 404, result: { message: 'محصول مورد نظر یافت نشد' }, times: 1 });
     await openBook(105);
-    fireEvent.press(await screen.findByTestId('bookDetail.retry'));
+    const retry = await screen.findByTestId('bookDetail.retry');
+    expect(screen.queryByTestId('bookDetail.button')).toBeNull();
+    fireEvent.press(retry);
     expect(toasts()).toEqual(['محصول مورد نظر یافت نشد']);
     expect(screen.getByTestId('bookDetail.image')).toBeTruthy();
     await screen.findByTestId('bookDetail.button');
