@@ -56,7 +56,7 @@ test.describe('seasonal programmes', () => {
 
   test('a refusal shows its message and no success; a second confirmation while buying sends nothing', async ({ page, devserver }) => {
     await openSeasonal(page, devserver);
-    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/product/buy/102', status: 400, result: { message: 'خرید این برنامه فعلا ممکن نیست' }, delayMs: 1200, times: 1 });
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/product/buy/102', status: 400, result: { message: 'خرید این برنامه فعلا ممکن نیست' }, delayMs: 4000, times: 1 });
     await confirm(page, 102);
     await expect(page.getByTestId('seasonal.card.102.busy')).toBeVisible();
     await confirm(page, 105);
