@@ -3,7 +3,7 @@ import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
 
 const productCalls = async (devserver: Devserver) =>
-  (await devserver.requests()).map((r) => `${r.method} ${r.path}`).filter((c) => c.includes('/product/') || c.includes('/account/'));
+  (await devserver.requests()).map((r) => `${r.method} ${r.path}`).filter((c) => (c.includes('/product/') || c.includes('/account/')) && !c.includes('/image/'));
 
 /** The seeded student (50,000 toman) on the seasonal half of the programme screen. */
 async function openSeasonal(page: Page, devserver: Devserver) {
