@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
-import { DEMO_ROOM as ROOM, openAdvisorRoom, openStudentRoom, secondPage } from './support/chatRooms';
+import { advisorInRoom, DEMO_ROOM as ROOM, openAdvisorRoom, openStudentRoom, secondPage } from './support/chatRooms';
 
 type Logged = { method: string; path: string; body: any; headers: Record<string, string>; at: number };
 
@@ -18,13 +18,6 @@ const uploads = async (devserver: Devserver) =>
   (await log(devserver)).filter((r) => r.method === 'POST' && r.path === '/api/chat/file');
 const socketSent = async (devserver: Devserver, event: string) =>
   (await log(devserver)).filter((r) => r.method === 'SOCKET' && r.path === event);
-
-/** The advisor in the demo room, with the request log cleared. */
-async function advisorInRoom(page: Page, devserver: Devserver) {
-  await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
-  await openAdvisorRoom(page);
-  await devserver.control('DELETE', '/__test/requests');
-}
 
 /** Picks a file through the attach button's chooser, as a person would. */
 async function pick(page: Page, name: string, mimeType: string, buffer: Buffer) {

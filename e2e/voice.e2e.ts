@@ -60,3 +60,27 @@ test('a received voice downloads, then plays, pauses, goes on and plays again in
   await voice.getByTestId('bubble.play').click();
   await expect(voice.getByTestId('bubble.pause')).toBeVisible();
 });
+
+test('a move of the slider seeks there and plays, from a pause', async ({ page, devserver }) => {
+  const voice = await openVoice(page, devserver);
+  await voice.getByTestId('bubble.download').click();
+  await voice.getByTestId('bubble.play').click();
+  await expect(voice.getByTestId('bubble.length')).toHaveText(/^ [۰-۹]+:[۰-۹]{2}$/);
+  await voice.getByTestId('bubble.pause').click();
+  await expect(voice.getByTestId('bubble.play')).toBeVisible();
+  expect(await played(page)).toBeLessThan(0.15);
+
+  // The page runs right to left: the slider starts at its right end, so three quarters from the
+  // left is a quarter into the voice.
+  const slider = voice.getByTestId('bubble.seek');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect(voice.getByTestId('bubble.pause')).toBeVisible();
+  const seekedTo = await played(page);
+  expect(seekedTo).toBeGreaterThan(0.15);
+  expect(seekedTo).toBeLessThan(0.35);
+  // It plays on from there, not from where it was paused.
+  await expect.poll(() => played(page), { timeout: 3000 }).toBeGreaterThan(seekedTo + 0.1);
+  await expect(voice.getByTestId('bubble.play')).toBeVisible({ timeout: 5000 });
+  await expect.poll(() => played(page)).toBeLessThan(0.05);
+});

@@ -1,4 +1,6 @@
 import { expect, type Browser, type Page } from '@playwright/test';
+import { DEMO_MOBILES } from '../../devserver/seed';
+import { signInAs, type Devserver } from './fixtures';
 
 /** The demo advisor and student's private room. */
 export const DEMO_ROOM = 1;
@@ -31,4 +33,11 @@ export async function openStudentRoom(page: Page) {
   await page.getByTestId('tab.AdvisorNavigator').click();
   await page.getByTestId('rooms.private').click();
   await expect(page.getByTestId('screen.AdvisorChat')).toBeVisible();
+}
+
+/** The demo advisor in the demo room, with the request log cleared. */
+export async function advisorInRoom(page: Page, devserver: Devserver) {
+  await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+  await openAdvisorRoom(page);
+  await devserver.control('DELETE', '/__test/requests');
 }

@@ -10,9 +10,26 @@ export interface LoadedSound {
   duration(): number;
 }
 
+/**
+ * The one microphone recorder of the app (AAC on the phone, whatever the browser records there).
+ * Progress reports the take's length in milliseconds every 100 ms while it records.
+ */
+export interface VoiceRecorder {
+  /** Starts a new take; the phone gives its file's address, the browser none until it stops. */
+  start(onProgress: (recordedMs: number) => void): Promise<string | null>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Stops the running take and drops its progress; gives the address of the last take, if any. */
+  stop(): Promise<string | null>;
+}
+
 export interface AudioService {
-  /** Starts loading `path`; a load failure goes to `onError`, after the call returns. */
+  /**
+   * Starts loading `path` (a file of the app's folder, or a recorder's take); a load failure goes
+   * to `onError`, after the call returns.
+   */
   loadSound(path: string, onError: (error: unknown) => void): LoadedSound;
   /** Lets the sounds play even with the phone on silent. */
   usePlayback(): Promise<void>;
+  recorder: VoiceRecorder;
 }

@@ -1,13 +1,83 @@
 import { readAppFile } from './files.web';
-import type { AudioService, LoadedSound } from './audio.types';
+import { debugLog } from './debugLog';
+import type { AudioService, LoadedSound, VoiceRecorder } from './audio.types';
 
-export type { LoadedSound } from './audio.types';
+export type { LoadedSound, VoiceRecorder } from './audio.types';
+
+const PROGRESS_MS = 100;
+
+/**
+ * The browser records with MediaRecorder (WebM as a rule). The take's length is the time it has
+ * recorded, paused spans left out; its address is a blob once it stops.
+ */
+function browserRecorder(): VoiceRecorder {
+  let media: MediaRecorder | null = null;
+  let finished: Promise<string> | null = null;
+  let lastUri: string | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  let recordedBefore = 0;
+  let runningSince: number | null = null;
+  const recorded = () => recordedBefore + (runningSince === null ? 0 : Date.now() - runningSince);
+  const dropProgress = () => {
+    if (poll) clearInterval(poll);
+    poll = null;
+  };
+  return {
+    async start(onProgress) {
+      dropProgress();
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const type = MediaRecorder.isTypeSupported('audio/webm') ? 'audio/webm' : '';
+      const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      const chunks: Blob[] = [];
+      recorder.addEventListener('dataavailable', (e) => chunks.push(e.data));
+      finished = new Promise((resolve) => {
+        recorder.addEventListener('stop', () => {
+          stream.getTracks().forEach((t) => t.stop());
+          resolve(URL.createObjectURL(new Blob(chunks, { type: recorder.mimeType || 'audio/webm' })));
+        });
+      });
+      recorder.start(PROGRESS_MS);
+      media = recorder;
+      recordedBefore = 0;
+      runningSince = Date.now();
+      poll = setInterval(() => onProgress(recorded()), PROGRESS_MS);
+      return null;
+    },
+    async pause() {
+      if (media?.state !== 'recording') return;
+      media.pause();
+      recordedBefore = recorded();
+      runningSince = null;
+    },
+    async resume() {
+      if (media?.state !== 'paused') return;
+      media.resume();
+      runningSince = Date.now();
+    },
+    async stop() {
+      dropProgress();
+      const recorder = media;
+      media = null;
+      runningSince = null;
+      if (recorder && finished) {
+        if (recorder.state !== 'inactive') recorder.stop();
+        try {
+          lastUri = await finished;
+        } catch (e) {
+          debugLog.write('audio', 'the take could not be kept', e);
+        }
+      }
+      return lastUri;
+    },
+  };
+}
 
 /**
  * The app's files live in the origin's private file system, out of an audio element's reach: the
  * element plays a blob address of the copy instead. It never relies on the file's declared type.
  */
 export const audio: AudioService = {
+  recorder: browserRecorder(),
   loadSound(path, onError) {
     const element = new Audio();
     element.preload = 'auto';
@@ -22,9 +92,11 @@ export const audio: AudioService = {
       onError(element.error ?? new Error('the sound could not be loaded'));
       finish(false);
     });
-    const loaded = readAppFile(path).then(
+    // A take of the recorder plays from its own blob address.
+    const source: Promise<Blob | null> = path.startsWith('blob:') ? Promise.resolve(null) : readAppFile(path);
+    const loaded = source.then(
       (blob) => {
-        element.src = URL.createObjectURL(blob);
+        element.src = blob ? URL.createObjectURL(blob) : path;
       },
       (error: unknown) => onError(error),
     );

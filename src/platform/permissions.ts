@@ -45,3 +45,34 @@ export const notificationPermission = androidPermission(POST_NOTIFICATIONS, 'not
 
 /** Writing to shared storage, which Android before 13 asks for before files are saved or opened. */
 export const storagePermission = androidPermission('android.permission.WRITE_EXTERNAL_STORAGE', 'storage');
+
+export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** Reading shared storage, which Android before 13 asks for before a recorded take is played. */
+export const readStoragePermission = androidPermission(READ_EXTERNAL_STORAGE, 'read storage');
+
+/** Asks for several runtime permissions in one go; other systems count them all as granted. */
+export async function requestPermissions(names: string[]): Promise<Record<string, PermissionState>> {
+  const all = (state: PermissionState) => Object.fromEntries(names.map((n) => [n, state]));
+  if (Platform.OS !== 'android') return all('granted');
+  try {
+    const answers = await PermissionsAndroid.requestMultiple(names as never[]);
+    return Object.fromEntries(
+      names.map((n) => {
+        const answer = (answers as Record<string, string>)[n];
+        const state: PermissionState =
+          answer === PermissionsAndroid.RESULTS.GRANTED
+            ? 'granted'
+            : answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
+              ? 'blocked'
+              : 'denied';
+        return [n, state];
+      }),
+    );
+  } catch (e) {
+    debugLog.write('permissions', 'request failed', e);
+    return all('denied');
+  }
+}

@@ -22,3 +22,14 @@ export const notificationPermission = {
 
 /** The page keeps its files in the origin's own storage, which needs no permission. */
 export const storagePermission = notificationPermission;
+
+export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** The browser asks for the microphone itself when the recorder opens it. */
+export const readStoragePermission = notificationPermission;
+
+export async function requestPermissions(names: string[]): Promise<Record<string, PermissionState>> {
+  return Object.fromEntries(names.map((n) => [n, 'granted' as const]));
+}

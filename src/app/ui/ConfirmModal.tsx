@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { color } from './color';
+import { DialogButton } from './DialogButton';
 import { dialogLook } from './dialogLook';
 import { UiHelper } from './UiHelper';
 
@@ -31,25 +32,14 @@ export function ConfirmModal({ open, setOpen, onSubmit, loading, title, descript
             {description}
           </AppText>
           <View style={dialogLook.buttonRow}>
-            <Pressable
-              testID={`${testID}.submit`}
-              disabled={loading}
-              onPress={confirm}
-              style={[dialogLook.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}
-            >
+            <DialogButton testID={`${testID}.submit`} confirm disabled={loading} onPress={() => void confirm()}>
               {loading ? (
                 <ActivityIndicator testID={`${testID}.loading`} size="small" color={color.fifthColor} />
               ) : (
                 <AppText color={color.fifthColor}>تایید</AppText>
               )}
-            </Pressable>
-            <Pressable
-              testID={`${testID}.cancel`}
-              onPress={close}
-              style={[dialogLook.button, { backgroundColor: color.secondColor }]}
-            >
-              <AppText color={color.fifthColor}>انصراف</AppText>
-            </Pressable>
+            </DialogButton>
+            <DialogButton testID={`${testID}.cancel`} label="انصراف" onPress={close} />
           </View>
         </Pressable>
       </Pressable>

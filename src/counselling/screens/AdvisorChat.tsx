@@ -94,6 +94,7 @@ export function AdvisorChat({ navigation, route }: Props) {
   const seen = useAppSelector((s) => s.information.stories);
   const loadingNew = useAppSelector((s) => s.information.loadingNew);
   const [loading, setLoading] = useState(false);
+  const [recored, setRecord] = useState(false);
   const [stories, setStories] = useState<StoryPage[]>([]);
   const [storyBorder, setStoryBorder] = useState<false | 'gray' | 'red'>(false);
 
@@ -181,6 +182,8 @@ export function AdvisorChat({ navigation, route }: Props) {
       selectOneFile={sending.selectOneFile}
       closeUpload={sending.closeUpload}
       retryUpload={sending.retryUpload}
+      recored={recored}
+      setRecord={setRecord}
     />
   );
 }

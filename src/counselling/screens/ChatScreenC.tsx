@@ -14,6 +14,7 @@ import { useChatRoom } from '../chat/useChatRoom';
 import { useFileSending } from '../chat/useFileSending';
 import { FileSendConfirmModal } from '../components/chat/FileSendConfirmModal';
 import { UploadProgressBar } from '../components/chat/UploadProgressBar';
+import { VoiceRecorderModal } from '../components/chat/VoiceRecorderModal';
 import { ChatBanner } from '../components/chat/ChatBanner';
 import { ChatInputRow } from '../components/chat/ChatInputRow';
 import { ChatMessageList } from '../components/chat/ChatMessageList';
@@ -28,6 +29,7 @@ export function ChatScreenC({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const room = roomKey(connectionId);
   const [text, setText] = useState('');
+  const [recorderOpen, setRecorderOpen] = useState(false);
 
   // Before the join: the room's unread mark goes, and its pushes add none while it shows.
   useEffect(() => {
@@ -126,6 +128,8 @@ export function ChatScreenC({ navigation, route }: Props) {
           onChangeText={onChangeText}
           onSend={onSend}
           onAttach={sending.selectOneFile}
+          onMicrophone={() => setRecorderOpen((was) => !was)}
+          recording={recorderOpen}
         />
       </View>
       <FileSendConfirmModal
@@ -134,6 +138,7 @@ export function ChatScreenC({ navigation, route }: Props) {
         file={sending.file}
         onSubmit={sending.sendFile}
       />
+      <VoiceRecorderModal open={recorderOpen} setOpen={setRecorderOpen} sendFile={sending.sendFile} />
     </View>
   );
 }

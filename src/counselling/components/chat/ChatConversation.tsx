@@ -15,6 +15,7 @@ import { ChatInputRow } from './ChatInputRow';
 import { ChatMessageList } from './ChatMessageList';
 import { FileSendConfirmModal } from './FileSendConfirmModal';
 import { UploadProgressBar } from './UploadProgressBar';
+import { VoiceRecorderModal } from './VoiceRecorderModal';
 import type { SendableFile } from '../../chat/chatUpload';
 import { TYPING_TEXT } from '../../chat/roomProtocol';
 import { avatarSource } from '../../../accounts';
@@ -53,6 +54,8 @@ export interface ChatConversationProps {
   selectOneFile: () => void;
   closeUpload: () => void;
   retryUpload: (upload: ChatUpload) => void;
+  recored: boolean;
+  setRecord: (open: boolean) => void;
 }
 
 const persian = (value: unknown) => UiHelper.toPersianString(String(value ?? ''));
@@ -169,6 +172,8 @@ export function ChatConversation(props: ChatConversationProps) {
         ) : null}
         <ChatInputRow
           onAttach={props.selectOneFile}
+          onMicrophone={() => props.setRecord(!props.recored)}
+          recording={props.recored}
           text={text}
           onChangeText={(next) => {
             props.emitTyping();
@@ -193,6 +198,7 @@ export function ChatConversation(props: ChatConversationProps) {
         file={props.file}
         onSubmit={props.sendFile}
       />
+      <VoiceRecorderModal open={props.recored} setOpen={props.setRecord} sendFile={props.sendFile} />
     </View>
   );
 }

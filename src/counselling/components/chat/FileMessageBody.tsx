@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Slider from '@react-native-community/slider';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { files } from '../../../platform/files';
 import { localImageSource } from '../../../platform/localImage';
 import { useAppDispatch, type ChatFile } from '../../../app/store';
-import { AppText, color, SLIDER_INVERTED, UiHelper } from '../../../app/ui';
+import { AppText, color, UiHelper } from '../../../app/ui';
 import {
   checkLocalFile,
   downloadChatFile,
@@ -21,6 +20,7 @@ import {
   type VoiceBubble,
 } from '../../chat/VoicePlayer';
 import { ProgressRing } from './ProgressRing';
+import { SeekSlider } from './SeekSlider';
 import { chatPreviewUrl, fileTypeIcon, isImage, shortName, sizeText } from './fileNames';
 
 export interface FileMessageBodyProps {
@@ -214,18 +214,12 @@ export function FileMessageBody({ file, uuid, room, setFilePath }: FileMessageBo
                 color={color.firstColor}
               />
             </Pressable>
-            <Slider
+            <SeekSlider
               testID="bubble.seek"
               style={styles.seek}
-              minimumValue={0}
-              maximumValue={Math.max(duration, 0)}
+              max={Math.max(duration, 0)}
               value={position}
-              inverted={SLIDER_INVERTED}
-              minimumTrackTintColor={color.firstColor}
-              thumbTintColor={color.firstColor}
-              onSlidingComplete={(v: number) =>
-                void toggleVoicePlayback({ ...voice, path: localPath, type: file.type }, v)
-              }
+              onSeek={(v) => void toggleVoicePlayback({ ...voice, path: localPath, type: file.type }, v)}
             />
           </View>
         ) : (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppText, color, dialogLook, UiHelper } from '../../../app/ui';
+import { AppText, color, DialogButton, dialogLook, UiHelper } from '../../../app/ui';
 import type { SendableFile } from '../../chat/chatUpload';
 import { fileTypeIcon, isImage, shortName, sizeText } from './fileNames';
 
@@ -51,25 +51,16 @@ export function FileSendConfirmModal({ open, setOpen, onSubmit, file }: FileSend
             </View>
           ) : null}
           <View style={dialogLook.buttonRow}>
-            <Pressable
+            <DialogButton
               testID="fileConfirm.send"
-              accessibilityRole="button"
+              label="ارسال"
+              confirm
               onPress={() => {
                 if (file) onSubmit(file);
                 close();
               }}
-              style={[dialogLook.button, { backgroundColor: color.fisrtColorOpacity(0.7) }]}
-            >
-              <AppText color={color.fifthColor}>ارسال</AppText>
-            </Pressable>
-            <Pressable
-              testID="fileConfirm.cancel"
-              accessibilityRole="button"
-              onPress={close}
-              style={[dialogLook.button, { backgroundColor: color.secondColor }]}
-            >
-              <AppText color={color.fifthColor}>انصراف</AppText>
-            </Pressable>
+            />
+            <DialogButton testID="fileConfirm.cancel" label="انصراف" onPress={close} />
           </View>
         </Pressable>
       </Pressable>
