@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from './webView';
 import { pageWithScript } from './webViewPage';
@@ -20,7 +20,8 @@ export function WebView({ uri, html, script, onMessage, allowFullScreen, style, 
     latest.current = onMessage;
   }, [onMessage]);
 
-  useEffect(() => {
+  // Before the frame can load, so its first message is heard.
+  useLayoutEffect(() => {
     if (html === undefined) return undefined;
     const listen = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;

@@ -32,8 +32,14 @@ html,body{background:transparent}
 body{margin-bottom:300px}</style></head><body>${detail}</body></html>`;
 }
 
-/** Posts the page's full height, bottom margin included, once it has loaded. */
-export const HEIGHT_SCRIPT = 'postToApp(Math.max(document.body.scrollHeight,document.documentElement.scrollHeight));';
+/**
+ * Posts the page's full height, bottom margin included, once it has loaded, again when the
+ * service's font has arrived and whenever the page grows.
+ */
+export const HEIGHT_SCRIPT = `var post=function(){postToApp(Math.max(document.body.scrollHeight,document.documentElement.scrollHeight));};
+post();
+if(document.fonts&&document.fonts.ready){document.fonts.ready.then(post);}
+if(window.ResizeObserver){new ResizeObserver(post).observe(document.body);}`;
 
 /** A posted height counts only as a whole number of pixels. */
 export function readHeight(data: unknown): number | null {
