@@ -8,9 +8,11 @@ import { Provider } from 'react-redux';
 import type { ScheduleRequestRecord } from '../../../devserver/seedSchedule';
 import { createAppStore, informationActions, type AppStore, type QuestionAnswer } from '../../app/store';
 import * as toast from '../../app/ui/showToast';
+import { storage } from '../../platform/storage';
 import { storeLogin } from '../../testing/devserverRequests';
 import { withAppDevServer } from '../../testing/appDevServer';
 import { DateHelper } from '../../app/services/DateHelper';
+import { MockExamQuestions } from './MockExamQuestions';
 import { WeeklyPlanWizard } from './WeeklyPlanWizard';
 
 // The study log's index carries its screens and their phone services; these pages need three pieces.
@@ -130,8 +132,8 @@ describe('the purchase', () => {
   });
 
   it('sends the request when the device cannot keep the answers, and registers the plan selected', async () => {
-    const setItem = AsyncStorage.setItem;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
+    const setItem = storage.setItem;
+    jest.spyOn(storage, 'setItem').mockImplementation((key: string, value: string) =>
       key === 'questions' ? Promise.reject(new Error('full')) : setItem(key, value),
     );
     await buyFromStepFour();
@@ -142,5 +144,32 @@ describe('the purchase', () => {
     expect(toasts).toHaveBeenCalledWith('درخواست برنامه شما با موفقیت ثبت شد');
     expect(store.getState().information.hasRequest).toBe(false);
     expect(await AsyncStorage.getItem('questions')).toBeNull();
+  });
+});
+
+describe('the mock-exam page', () => {
+  it('after a refused catalogue offers the retry; the catalogue then fills the store and its courses go highest type first', async () => {
+    dev.server.ctx.overrides.push({ method: 'GET', path: '/course/user', status: 403, result: { message: 'دسترسی ندارید' }, times: 1 });
+    render(
+      <Provider store={store}>
+        <MockExamQuestions />
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByTestId('mockExam.retry'));
+    expect(toasts).toHaveBeenCalledWith('دسترسی ندارید');
+    await screen.findByTestId('mockExam');
+    const catalog = store.getState().report.addPerformanceCourses as { courses: { id: number; type: { id: number } }[] };
+    const highest = Math.max(...catalog.courses.map((c) => c.type.id));
+    const inputs = screen.getAllByTestId(/^question\.3\.course\./);
+    expect(inputs).toHaveLength(catalog.courses.length);
+    const firstId = Number(inputs[0]!.props.testID.split('.').at(-1));
+    expect(catalog.courses.find((c) => c.id === firstId)?.type.id).toBe(highest);
+    // Typing a percent and clearing it keeps the course's child with the empty text.
+    fireEvent.changeText(inputs[0]!, '80');
+    fireEvent.changeText(screen.getAllByTestId(/^question\.3\.course\./)[0]!, '');
+    expect(store.getState().information.questions).toEqual([
+      { number: 3, title: 'آخرین درصد آزمون که دادی؟', children: [{ id: firstId, key: expect.any(String), value: '' }] },
+    ]);
+    expect(await received('/course/user')).toHaveLength(2);
   });
 });
