@@ -6,6 +6,7 @@ import { createAppStore } from '../../app/store';
 import { ModalHome } from './ModalHome';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+jest.mock('../../reports', () => jest.requireActual('../testing/reportsStandIn').reportsStandIn());
 // The timetable and the timer are other features' screens: small stand-ins that can navigate.
 jest.mock('../../studylog', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
@@ -19,6 +19,7 @@ import { takeLaunchLink } from '../../platform/launchLink';
 import { Home } from './Home';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+jest.mock('../../reports', () => jest.requireActual('../testing/reportsStandIn').reportsStandIn());
 jest.mock('../../platform/launchLink', () => ({ takeLaunchLink: jest.fn(() => Promise.resolve(null)) }));
 
 let server: DevServer;
@@ -44,6 +45,12 @@ async function mountAsStudent() {
     </Provider>,
   );
   await screen.findByTestId('screen.Home');
+  // The Home's own loads end inside the test that started them.
+  await waitFor(() => {
+    for (const id of ['home.card.today.loading', 'home.card.week.loading', 'slider.loading', 'home.quoteTile.loading', 'slider.league.loading']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
 }
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1);
@@ -102,5 +109,56 @@ describe('a link that launched the app', () => {
     await waitFor(() => expect(ref.getCurrentRoute()).toMatchObject({ name: 'Tools', params: { screen: 'Profile' } }));
     expect(NavState.Nav).toBe('Home');
     expect(store.getState().information.url).toEqual(kept ? { url } : false);
+  });
+});
+
+const requestsTo = async (path: string) =>
+  ((await control('GET', '/__test/requests')) as { method: string; path: string; body: unknown }[]).filter((r) => r.path === `/api${path}`);
+
+describe('the goal rank', () => {
+  const save = async (typed?: string) => {
+    fireEvent.press(screen.getByTestId('home.countdown.rank'));
+    if (typed !== undefined) fireEvent.changeText(screen.getByTestId('goalRank.field'), typed);
+    fireEvent.press(screen.getByTestId('goalRank.submit'));
+  };
+  const seedRank = (rank: string) => store.dispatch(informationActions.setUserInformation({ rank }));
+  beforeEach(() => {
+    store.dispatch(informationActions.setUserInformation({ grade: { id: 12, name: 'x', year: 12, major: { id: 1, name: 'y', daysToGo: 200 } } as never, createdTime: 1780000000 as never }));
+  });
+
+  it.each([
+    ['an untouched field sends the stored value', undefined, '700'],
+    ['an emptied field sends null', '', null],
+    ['a typed text goes as typed', '500', '500'],
+  ])('%s', async (_, typed, sent) => {
+    await mountAsStudent();
+    act(() => seedRank('700'));
+    await control('DELETE', '/__test/requests');
+    await save(typed);
+    await waitFor(() => expect(toasts()).toContain('رتبه با موفقیت ثبت شد'));
+    expect((await requestsTo('/user/rank')).map((r) => r.body)).toEqual([{ user: { rank: sent } }]);
+    expect(store.getState().information.rank).toBe(sent);
+  });
+
+  it('refuses 10001 without sending it, and keeps the modal open', async () => {
+    await mountAsStudent();
+    await control('DELETE', '/__test/requests');
+    await save('10001');
+    await waitFor(() => expect(toasts()).toContain('رتبه باید کمتر از ۹۹۹۹ باشه'));
+    expect(await requestsTo('/user/rank')).toEqual([]);
+    expect(screen.getByTestId('goalRank')).toBeTruthy();
+  });
+});
+
+describe('the tile row', () => {
+  it.each([
+    ['plans and grade 12: the major-selection tile', 12, null, 'home.majorSelectionTile'],
+    ['plans but grade 11: the about tile', 11, null, 'home.aboutTile'],
+    ['no plans: the about tile', 12, [], 'home.aboutTile'],
+  ])('%s', async (_, year, plans, tile) => {
+    if (plans) await control('POST', '/__test/override', { method: 'GET', path: '/api/plan/list/4', status: 202, result: { plans } });
+    store.dispatch(informationActions.setUserInformation({ grade: { id: 1, name: 'x', year, major: { id: 1, name: 'y', daysToGo: 100 } } as never }));
+    await mountAsStudent();
+    expect(await screen.findByTestId(tile)).toBeTruthy();
   });
 });

@@ -1,0 +1,48 @@
+import { NavState } from '../../app/navigation/NavState';
+import { ApiClient } from '../../app/services/ApiClient';
+import { schoolHides, schoolIdOf } from '../schoolRestrictions';
+
+/** One carousel item: a server slide, or the app's own league card (`image` "league"). */
+export interface Slide {
+  id?: number;
+  image: string;
+  title?: string;
+  subtitle?: string;
+  type?: string;
+  link?: string;
+  nested?: string;
+}
+
+export const LEAGUE_ITEM: Slide = { image: 'league' };
+
+/**
+ * The carousel's items: the league card first, then the server's slides in order without those the
+ * school hides; no league card where the school hides the league.
+ */
+export async function fetchSlideItems(advisor: unknown): Promise<Slide[] | null> {
+  const items: Slide[] = [LEAGUE_ITEM];
+  const schoolId = schoolIdOf(advisor);
+  const restriction = schoolId !== null ? await ApiClient.API('get', `/slide/restriction/${encodeURIComponent(String(schoolId))}`, true) : null;
+  const reply = await ApiClient.API('get', '/slide/list');
+  if (reply.status !== 202) return null;
+  const slides: unknown[] = Array.isArray(reply.result?.slides) ? reply.result.slides : [];
+  for (const slide of slides) {
+    let hidden = false;
+    if (restriction) {
+      const list: unknown = restriction.result?.slides;
+      if (!Array.isArray(list)) throw new Error('restriction reply without a list');
+      hidden = list.some((r) => (r as { slideId?: unknown })?.slideId === (slide as Slide)?.id);
+    }
+    if (!hidden && slide && typeof slide === 'object') items.push(slide as Slide);
+  }
+  if (schoolHides(advisor, 'WeeklyLeague')) items.shift();
+  return items;
+}
+
+/** Only web addresses leave the app from a slide. */
+export const isWebAddress = (link: string) => /^https?:\/\//i.test(link);
+
+/** The screen a slide opens is named before the carousel opens it, for the notification service. */
+export function markSlideScreen(link: string): void {
+  NavState.screen = link;
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+/**
+ * What the Home takes from the reports, loaded module by module: the reports' index also brings
+ * the whole student and advisor apps (and their phone services) into a test.
+ */
+export function reportsStandIn() {
+  return {
+    ReportMath: jest.requireActual('../../reports/ReportMath').ReportMath,
+    ...jest.requireActual('../../reports/reportDates'),
+    ...jest.requireActual('../../reports/charts'),
+    ChartLegendRow: jest.requireActual('../../reports/components/ChartLegendRow').ChartLegendRow,
+    Reports: () => <Text testID="screen.Reports">reports</Text>,
+  };
+}
