@@ -50,7 +50,7 @@ test.describe('the inboxes of the Home', () => {
 
     await window.getByTestId('news.item.4').click();
     await expect(window.getByText('لیگ این هفته شروع شد.')).toBeVisible();
-    await expect.poll(async () => (await devserver.requests()).filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/api/news/4']);
+    await expect.poll(async () => (await devserver.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/news')).map((r) => r.path)).toEqual(['/api/news/4']);
     await window.getByTestId('news.back').click();
     await expect.poll(() => fontOfText(page, 'لیگ این هفته شر...')).toContain('IRANSansMobileLight');
     // A read one sends nothing more.

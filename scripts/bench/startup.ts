@@ -1,6 +1,7 @@
 // Cold start of the web build in Chromium against the devserver on loopback, median of 5 loads each:
 // to SignUp with no stored login, and to the student's tab bar with the seeded student's token stored.
-// The gap between them is what signing in and mounting the home cost.
+// The gap between them is what signing in and mounting the home cost. home.ready.ms: to the Home
+// with both halves of its study card and the carousel's slides shown.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,18 +29,21 @@ async function studentToken(server: DevServer): Promise<string> {
   return reply.result.sessions.session.token;
 }
 
-/** Milliseconds from navigation start until `testId` is on screen, in a fresh browser context. */
-async function coldLoad(browser: Browser, url: string, testId: string, token: string | null): Promise<number> {
+/** Milliseconds from navigation start until every one of `testIds` is on screen, in a fresh browser context. */
+async function coldLoad(browser: Browser, url: string, testIds: string | string[], token: string | null): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   if (token) await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-      return el && el.getClientRects().length > 0 ? performance.now() : null;
+    (ids) => {
+      const shown = ids.every((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+        return el && el.getClientRects().length > 0;
+      });
+      return shown ? performance.now() : null;
     },
-    testId,
+    ([] as string[]).concat(testIds),
     { polling: 'raf', timeout: 30_000 },
   );
   const ms = (await handle.jsonValue()) as number;
@@ -57,12 +61,15 @@ async function main() {
     const token = await studentToken(server);
     const signup: number[] = [];
     const student: number[] = [];
+    const home: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       signup.push(await coldLoad(browser, `${server.url}/`, 'screen.SignUp', null));
       student.push(await coldLoad(browser, `${server.url}/`, 'tab.AddButton', token));
+      home.push(await coldLoad(browser, `${server.url}/`, ['home.card.today', 'home.card.week', 'slider.slide.1'], token));
     }
     console.log(`startup.signup.ms: ${Math.round(median(signup))} ms`);
     console.log(`startup.student.ms: ${Math.round(median(student))} ms`);
+    console.log(`home.ready.ms: ${Math.round(median(home))} ms`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,6 @@
 import { DateHelper } from '../../app/services/DateHelper';
+jest.mock('../../reports', () => jest.requireActual('../testing/reportsStandIn').reportsStandIn());
+
 import { cardRanges, goalPercent, legendPercents, pieSlices } from './performance';
 
 const at = (text: string) => DateHelper.moment(text, 'YYYY-MM-DD HH:mm');
