@@ -62,7 +62,7 @@ test.describe('the carousel', () => {
     await page.getByTestId('slider.slide.1').click();
     await expect
       .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __debugLog: { entries(): unknown[] } }).__debugLog.entries())))
-      .toContain('slide link not opened');
+      .toContain('link not opened');
     expect(opened).toBe(false);
   });
 

@@ -46,7 +46,8 @@ export function MajorSelectionTile({ navigation }: { navigation: Navigation }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the Home's two tiles. */
+export const homeTile = StyleSheet.create({
   tile: {
     width: '49%',
     height: '90%',
@@ -56,6 +57,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+}).tile;
+
+const styles = StyleSheet.create({
+  tile: homeTile,
   // Right to left: the text on the right half, the animation on the left.
   row: { flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },

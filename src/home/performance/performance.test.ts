@@ -1,7 +1,7 @@
 import { DateHelper } from '../../app/services/DateHelper';
-jest.mock('../../reports', () => jest.requireActual('../testing/reportsStandIn').reportsStandIn());
-
 import { cardRanges, goalPercent, legendPercents, pieSlices } from './performance';
+
+jest.mock('../../reports', () => jest.requireActual('../testing/reportsStandIn').reportsStandIn());
 
 const at = (text: string) => DateHelper.moment(text, 'YYYY-MM-DD HH:mm');
 const q = (type: string, quantity: number) => ({ type, title: `t${type}`, quantity });

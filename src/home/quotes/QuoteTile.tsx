@@ -7,6 +7,7 @@ import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
 import { LottieAnimation } from '../../platform/lottie';
 import { storage } from '../../platform/storage';
+import { homeTile } from '../components/HomeTiles';
 import { chooseQuote, LAST_QUOTE_KEY, type Quote } from './quotes';
 
 const tileAnimation = require('../../../assets/animations/intro-hello.json');
@@ -65,15 +66,7 @@ export function QuoteModal({ open, setOpen, quotes }: { open: boolean; setOpen: 
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: '49%',
-    height: '90%',
-    borderRadius: 10,
-    backgroundColor: color.fifthColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  tile: homeTile,
   tileAnimation: { width: UiHelper.scaledSize(100), height: UiHelper.scaledSize(100) },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   box: {

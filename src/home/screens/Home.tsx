@@ -5,10 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NavState } from '../../app/navigation/NavState';
 import { NOTIFICATION_CLICK_GIFT } from '../../app/notifications/events';
 import { useHomeDuties } from '../../app/notifications/useHomeDuties';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { ApiClient } from '../../app/services/ApiClient';
 import { useStore } from 'react-redux';
 import { informationActions, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
-import { showToast } from '../../app/ui/showToast';
 import { eventBus } from '../../platform/eventBus';
 import { onIncomingLink } from '../../platform/incomingLinks';
 import { takeLaunchLink } from '../../platform/launchLink';
@@ -25,6 +24,7 @@ import { QuoteModal, QuoteTile } from '../quotes/QuoteTile';
 import { loadQuotes, type Quote } from '../quotes/quotes';
 import { schoolHides } from '../schoolRestrictions';
 import { HomeSlider } from '../slider/HomeSlider';
+import { refreshBalance } from '../gifts/refreshBalance';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
 
@@ -44,22 +44,7 @@ export function Home({ navigation }: Props) {
   });
 
   // A gift push in the foreground: the balance has changed on the server.
-  useEffect(
-    () =>
-      eventBus.on(NOTIFICATION_CLICK_GIFT, () => {
-        ApiClient.API('get', '/user/profile', true)
-          .then((reply) => {
-            if (reply.status !== 202) {
-              showToast(String(reply.result?.message ?? ''));
-              return;
-            }
-            const personal = store.getState().information.personal;
-            dispatch(informationActions.setUserInformation({ personal: { ...personal, balance: reply.result.user.balance } }));
-          })
-          .catch(() => showToast(CONNECTION_FAILURE_TEXT));
-      }),
-    [dispatch, store],
-  );
+  useEffect(() => eventBus.on(NOTIFICATION_CLICK_GIFT, () => void refreshBalance(store.getState, dispatch)), [dispatch, store]);
 
   // The payment gateway sends the user back through a link.
   useEffect(() => onIncomingLink((link) => dispatch(informationActions.setUrlWallet(link))), [dispatch]);

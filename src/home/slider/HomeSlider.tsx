@@ -10,11 +10,11 @@ import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
-import { openLink } from '../../platform/links';
+import { openHttpLink } from '../openHttpLink';
 import { leagueList } from '../league/leagueRows';
 import { Carousel } from './Carousel';
 import { LeagueCard } from './LeagueCard';
-import { fetchSlideItems, isWebAddress, LEAGUE_ITEM, markSlideScreen, type Slide } from './slides';
+import { fetchSlideItems, LEAGUE_ITEM, markSlideScreen, type Slide } from './slides';
 
 type Navigation = { navigate(name: string, params?: object, options?: { pop?: boolean }): void };
 
@@ -82,8 +82,7 @@ export function HomeSlider({ navigation }: { navigation: Navigation }) {
     const link = slide.link;
     if (!link) return;
     if (slide.type === 'link') {
-      if (isWebAddress(link)) void openLink(link);
-      else debugLog.write('home', 'slide link not opened', link.split(/[?#]/)[0]);
+      openHttpLink(link, 'slider');
     } else if (slide.type === 'nav') {
       markSlideScreen(link);
       if (slide.nested) navigation.navigate(slide.nested, { screen: link, initial: false });

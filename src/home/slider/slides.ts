@@ -39,9 +39,6 @@ export async function fetchSlideItems(advisor: unknown): Promise<Slide[] | null>
   return items;
 }
 
-/** Only web addresses leave the app from a slide. */
-export const isWebAddress = (link: string) => /^https?:\/\//i.test(link);
-
 /** The screen a slide opens is named before the carousel opens it, for the notification service. */
 export function markSlideScreen(link: string): void {
   NavState.screen = link;
