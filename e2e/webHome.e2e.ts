@@ -43,6 +43,12 @@ test.describe('the web home of the youngest students', () => {
     expect(await other.evaluate(() => { try { return localStorage.getItem('appToken'); } catch { return null; } })).toBeNull();
     expect(await frame.locator('#received').textContent()).not.toContain(token);
     await expect(frame.locator('#check')).toHaveText('—');
+    // The back key steps back across origins too.
+    await focusApp(page);
+    await page.keyboard.press('Escape');
+    await framePage(page, '127.0.0.1');
+    await expect(frame.locator('#token-state')).toHaveText('دارد');
+    await expect(page.getByTestId('screen.Psychologist')).toBeVisible();
   });
 
   test('"ابزارها" pushed into the history opens the tabs; a full load of that address is stopped', async ({ page, devserver }) => {
