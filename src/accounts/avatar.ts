@@ -4,11 +4,7 @@ import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { storage } from '../platform/storage';
 
 // The picture by gender is drawn by the UI kit's tiles too, so it lives there.
-export { avatarSource } from '../app/ui/avatarSource';
-
-/** The address of the picture for screens that hand it on (the story viewer), or null without one. */
-export const avatarAddress = (avatar: string | null | undefined): string | null =>
-  avatar ? `${serverConfig.api}/user/avatar/${encodeURIComponent(avatar)}` : null;
+export { avatarAddress, avatarSource } from '../app/ui/avatarSource';
 
 /** The server keeps its own name for the file; the part's name is a fixed stand-in. */
 export const AVATAR_FILE_NAME = 'test';

@@ -1,5 +1,11 @@
 // What counselling offers the rest of the app.
-export { StoryViewer as Story, StoryViewer as StoryConsultant } from './placeholders';
+export { StoryViewer as Story, StoryViewer as StoryConsultant } from './stories/StoryViewer';
+export {
+  buildStoryPage,
+  type AdvisorStory,
+  type StoryItem,
+  type StoryPage,
+} from '../app/navigation/storyPages';
 export { Advisor } from './screens/Advisor';
 export { AdvisorInfo } from './placeholders';
 export { AdvisorChat } from './screens/AdvisorChat';

@@ -1,7 +1,6 @@
 import { placeholder } from '../app/ui/PlaceholderScreen';
 
 /** Counselling screens that come with their own features. */
-export const StoryViewer = placeholder('استوری', 'screen.Story');
 export const AdvisorInfo = placeholder('مشاور', 'screen.AdvisorInfo');
 // Until the desk's tiles come, the built screens of its stack are reached from here.
 export const ToolsHomeC = placeholder('میز کار', 'screen.ToolsHomeC', [

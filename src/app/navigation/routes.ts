@@ -1,9 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StoryParams } from './storyPages';
 
 /** Route names and params. A screen opens another feature's screen by these names. */
 
 export type AddModalParamList = {
-  Story: { stories?: unknown[]; role?: string } | undefined;
+  Story: StoryParams | undefined;
   TimerScreen: Record<string, unknown> | undefined;
 };
 
@@ -43,7 +44,7 @@ export type RootStackParamList = {
   VersionCheck: undefined;
   Parent: undefined;
   ModalHome: NavigatorScreenParams<ModalHomeParamList> | undefined;
-  StoryConsultant: { stories?: unknown[]; role?: string } | undefined;
+  StoryConsultant: StoryParams | undefined;
   MajorSelection: undefined;
   Psychologist: undefined;
 };

@@ -5,7 +5,8 @@ import { reportActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText, color, PullToRefresh, showToast } from '../../app/ui';
 import { analytics } from '../../platform/analytics';
 import type { AdvisorRequest } from './advisorRequests';
-import { type AdvisorProfile, advisorStoryPage, fetchAdvisorList, storyRing } from './advisorList';
+import { buildStoryPage } from '../../app/navigation/storyPages';
+import { type AdvisorProfile, fetchAdvisorList, storyRing } from './advisorList';
 import { EmptyPullNote } from './ConnectionRequestList';
 import { REQUEST_FAILURE_TEXT } from './connectionRequests';
 
@@ -56,7 +57,7 @@ export function AdvisorList({ fetchRequests, navigation }: AdvisorListProps) {
   }, [reload]);
 
   const openStories = (advisor: AdvisorProfile) => {
-    const page = advisorStoryPage(advisor);
+    const page = buildStoryPage(advisor);
     if (page.stories.length === 0) return;
     navigation.navigate('AddModal', { screen: 'Story', params: { stories: [page], role: 'user' } });
   };

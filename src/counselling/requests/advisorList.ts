@@ -1,5 +1,4 @@
 import { ApiClient } from '../../app/services/ApiClient';
-import { serverConfig } from '../../app/services/serverConfig';
 import { debugLog } from '../../platform/debugLog';
 import { type AdvisorRequest, asAdvisorRequests } from './advisorRequests';
 import { REQUEST_FAILURE_TEXT } from './connectionRequests';
@@ -33,26 +32,6 @@ export function storyRing(advisor: Pick<AdvisorProfile, 'stories'>, seen: { stor
   if (stories.length === 0) return 'none';
   const seenIds = new Set(seen.map((s) => String(s.storyId)));
   return stories.some((s) => !seenIds.has(String(s.storyId))) ? 'red' : 'gray';
-}
-
-/** The story viewer's page of one advisor. */
-export function advisorStoryPage(advisor: AdvisorProfile) {
-  const stories = Array.isArray(advisor.stories) ? advisor.stories : [];
-  return {
-    user_id: advisor.id,
-    user_name: `${advisor.firstName ?? ''} ${advisor.lastName ?? ''}`,
-    user_image: advisor.avatar ? `${serverConfig.api}/user/avatar/${encodeURIComponent(advisor.avatar)}` : null,
-    stories: stories.map((s) => ({
-      story_id: s.storyId,
-      story_type: s.fileType,
-      story_image: `${serverConfig.api}/advisor/story/show/${encodeURIComponent(String(s.storyId))}`,
-      title: s.title,
-      description: s.description,
-      duration: s.duration,
-      link: s.link,
-      onPress: () => debugLog.write('stories', 'story pressed', s.storyId),
-    })),
-  };
 }
 
 export interface AdvisorListLoad {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { NavState } from '../../app/navigation/NavState';
 import { ApiClient } from '../../app/services/ApiClient';
-import { serverConfig } from '../../app/services/serverConfig';
+import { buildStoryPage, type StoryPage } from '../../app/navigation/storyPages';
 import {
   informationActions as I,
   roomKey,
@@ -20,57 +20,19 @@ import { useChatRoom } from '../chat/useChatRoom';
 import { useFileSending } from '../chat/useFileSending';
 import { ChatConversation, type ChatGroup } from '../components/chat/ChatConversation';
 
-export interface StoryItem {
-  story_id: unknown;
-  story_type: unknown;
-  story_image: string;
-  title: unknown;
-  description: unknown;
-  duration: unknown;
-  link: unknown;
-  onPress: () => void;
-}
-
-export interface StoryPage {
-  user_id: number;
-  user_name: string;
-  user_image: string | null;
-  stories: StoryItem[];
-}
-
 /** The advisor's stories as one page of the story viewer, and the ring: gray once any was seen. */
 export function buildAdvisorStories(
   advisor: StudentAdvisor | null,
   seen: StoryMark[],
 ): { stories: StoryPage[]; storyBorder: 'gray' | 'red' } | null {
-  const list = Array.isArray(advisor?.stories)
-    ? (advisor.stories as Record<string, unknown>[])
-    : [];
-  if (!advisor || list.length === 0) return null;
-  const stories = list.map<StoryItem>((s) => ({
-    story_id: s.storyId,
-    story_type: s.fileType,
-    story_image: `${serverConfig.api}/advisor/story/show/${encodeURIComponent(String(s.storyId))}`,
-    title: s.title,
-    description: s.description,
-    duration: s.duration,
-    link: s.link,
-    onPress: () => undefined,
-  }));
-  const anySeen = stories.some((item) =>
+  if (!advisor) return null;
+  const page = buildStoryPage(advisor);
+  if (page.stories.length === 0) return null;
+  const anySeen = page.stories.some((item) =>
     seen.some((m) => String(m.storyId) === String(item.story_id)),
   );
   return {
-    stories: [
-      {
-        user_id: advisor.id,
-        user_name: `${advisor.firstName ?? ''} ${advisor.lastName ?? ''}`,
-        user_image: advisor.avatar
-          ? `${serverConfig.api}/user/avatar/${encodeURIComponent(advisor.avatar)}`
-          : null,
-        stories,
-      },
-    ],
+    stories: [page],
     storyBorder: anySeen ? 'gray' : 'red',
   };
 }
