@@ -12,6 +12,8 @@ import { seedRequests, STUDENT_WITHOUT_ADVISOR } from './seedRequests';
 import { seedMajorSelection } from './seedMajorSelection';
 import { seedGifts } from './seedGifts';
 import { seedHomeCollections } from './routes/home';
+import { seedStoryAdvisor } from './seedStories';
+import { STORY_LINK_PATH } from './routes/stories';
 
 /** Seconds of a fixed instant (2026-09-23 10:00 Tehran), so seeded data reads the same every run. */
 export const SEED_EPOCH = 1790146800;
@@ -72,8 +74,9 @@ export function seed(): DevData {
         createTime: SEED_EPOCH - 86400 * 365,
         update: false,
         stories: [
-          { storyId: 1, fileType: 'image', title: 'برنامه هفته', description: 'هر روز دو ساعت زیست', duration: 5, link: null, displayStatus: 1 },
-          { storyId: 2, fileType: 'image', title: 'آزمون جمعه', description: 'فراموش نکنید', duration: 5, link: null, displayStatus: null },
+          // A picture with its link (a path here; replies make it absolute) and a one-second video.
+          { storyId: 1, fileType: 'image/svg+xml', title: 'برنامه هفته', description: 'هر روز دو ساعت زیست', duration: 5, link: STORY_LINK_PATH, displayStatus: 1 },
+          { storyId: 2, fileType: 'video/mp4', title: 'آزمون جمعه', description: 'فراموش نکنید', duration: 0, link: null, displayStatus: 0 },
         ],
         school: { id: 1, name: 'مشاوران سولوان', restrictions: [] },
         capacity: 30,
@@ -159,6 +162,7 @@ export function seed(): DevData {
   const data: DevData = { ...base, ...seedChat(SEED_EPOCH, base.users, base.connections), ...seedGifts(now, 1) };
   // Last, so the ids of the users above stay as they were.
   data.users.push(youngStudent(data.users.reduce((max, u) => Math.max(max, u.id), 0) + 1));
+  data.users.push(seedStoryAdvisor(data.users, SEED_EPOCH));
   return data;
 }
 

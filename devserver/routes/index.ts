@@ -22,6 +22,7 @@ import { registerCounsellingRoutes } from './counselling';
 import { registerParentSummaryRoutes } from './parentSummary';
 import { registerCounsellingRequestRoutes, registerRequestRoutes } from './requests';
 import { registerHomeRoutes } from './home';
+import { registerStoryRoutes } from './stories';
 
 /** Every feature's API routes. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
@@ -48,4 +49,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevContext) {
   registerChatRoutes(app, ctx);
   registerParentSummaryRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
+  registerStoryRoutes(app, ctx);
 }

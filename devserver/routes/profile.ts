@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { findStory, sendStoryMedia } from './stories';
 import { collection, type DevContext, refuse, reply, requireUser } from '../context';
 import { MultipartBody, parseMultipart } from '../multipart';
 import { demoPassword } from '../seed';
@@ -150,9 +151,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.get('/api/advisor/story/show/:storyId', async (req, res) => {
     const storyId = String((req.params as { storyId?: string }).storyId ?? '');
-    const known = ctx.data.users.some((u) => (u.stories as { storyId?: unknown }[]).some((s) => String(s.storyId) === storyId));
-    if (!known) return res.code(404).send();
-    return res.type('image/svg+xml').send(storyPicture(storyId));
+    const found = findStory(ctx, storyId);
+    if (!found) return res.code(404).send();
+    return sendStoryMedia(req, res, found.story, () => storyPicture(storyId));
   });
 
   app.get('/api/setting/contact', async (req, res) => {

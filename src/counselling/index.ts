@@ -7,7 +7,7 @@ export {
   type StoryPage,
 } from '../app/navigation/storyPages';
 export { Advisor } from './screens/Advisor';
-export { AdvisorInfo } from './placeholders';
+export { AdvisorInfo } from './screens/AdvisorInfo';
 export { AdvisorChat } from './screens/AdvisorChat';
 export { ConsultantHome } from './navigation/ConsultantHome';
 export { seedChatRoom, loadStoredRoom } from './chat/storedRoom';

@@ -23,7 +23,7 @@ import { TimeTable } from '../../studylog';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { StudentHeader, StudentListHeader } from '../components/StackHeaders';
-import { ToolsHomeC } from '../placeholders';
+import { ToolsHomeC } from '../screens/ToolsHomeC';
 import { RequestsC } from '../requests/RequestsC';
 import { ChatListC } from '../screens/ChatListC';
 import { ChatScreenC } from '../screens/ChatScreenC';
@@ -77,7 +77,7 @@ function ChatC() {
 /** The advisor's desk. */
 function ToolsC() {
   return (
-    <ToolsStack.Navigator screenOptions={{ headerShown: false }}>
+    <ToolsStack.Navigator screenOptions={{ headerShown: false, title: '' }}>
       <ToolsStack.Screen name="ToolsHomeC" component={ToolsHomeC} />
       <ToolsStack.Screen name="ProfileC" component={ProfileC} />
       <ToolsStack.Screen name="WalletC" component={WalletC} />
