@@ -339,7 +339,7 @@ test.describe('sign-out leaves nothing behind', () => {
     await storeChatMessage(page, 'tab.ToolsC');
     await page.goto('/');
     await page.getByTestId('tab.ToolsC').click();
-    await page.getByTestId('screen.ToolsHomeC.ProfileC').click();
+    await page.getByTestId('desk.profile').click();
     await expect(page.getByTestId('profileC.ring.red')).toBeVisible();
     await expect(page.getByTestId('profileC.name')).toContainText('مریم');
     await page.getByTestId('profileC.logout').click();
