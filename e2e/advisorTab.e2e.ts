@@ -1,10 +1,12 @@
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../devserver/seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES, seed } from '../devserver/seed';
+import { PLAIN_ADVISOR } from '../devserver/seedStories';
 
 const STUDENT_8 = 8;
 const ASKER = { mobile: '09120000009', id: 11 };
-const PLAIN_ADVISOR_ID = 12;
+// The listed advisor without biography, picture or gender.
+const PLAIN_ADVISOR_ID = seed().users.find((u) => u.mobile === PLAIN_ADVISOR)!.id;
 
 const toast = (page: Page, text: string) => expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 const paths = async (devserver: Devserver, method = 'GET') =>
