@@ -31,6 +31,13 @@ async function recordFor(page: Page, ms: number) {
   await expect(page.getByTestId('recorder.microphone')).toBeVisible();
 }
 
+/** How far a bubble's slider is filled, as a share of the whole slider. */
+const played = (bubble: ReturnType<Page['getByTestId']>) =>
+  bubble.getByTestId('bubble.seek').evaluate((slider) => {
+    const filled = slider.firstElementChild as HTMLElement;
+    return filled.getBoundingClientRect().width / slider.getBoundingClientRect().width;
+  });
+
 /** Seconds and hundredths of a "mm:ss:hh" time, as a number of hundredths. */
 const hundredths = (text: string) => {
   const [m, s, h] = text.split(':').map(Number);
@@ -148,7 +155,7 @@ test('the student records and sends a voice from the private room', async ({ pag
 test('two voices play independently: pausing one leaves the other playing', async ({ page, devserver }) => {
   await advisorInRoom(page, devserver);
   await page.getByTestId('chat.microphone').click();
-  await recordFor(page, 2500);
+  await recordFor(page, 4000);
   await page.getByTestId('recorder.send').click();
   await expect.poll(async () => (await sentMessages(devserver)).length, { timeout: 15_000 }).toBe(1);
   const [message] = await sentMessages(devserver);
@@ -160,6 +167,12 @@ test('two voices play independently: pausing one leaves the other playing', asyn
   await expect(seeded.getByTestId('bubble.pause')).toBeVisible();
 
   await own.getByTestId('bubble.play').click();
+  await expect(own.getByTestId('bubble.pause')).toBeVisible();
+  // A recorded take states no length of its own; while it plays the bubble knows it all the same,
+  // and the slider moves along it (a slider without a length is either empty or full).
+  await expect(own.getByTestId('bubble.length')).toHaveText(/^ [۰-۹]+:[۰-۹]{2}$/, { timeout: 1500 });
+  await expect.poll(() => played(own), { timeout: 2500 }).toBeGreaterThan(0);
+  expect(await played(own)).toBeLessThan(0.9);
   await expect(own.getByTestId('bubble.pause')).toBeVisible();
   await expect(seeded.getByTestId('bubble.pause')).toBeVisible();
   await seeded.getByTestId('bubble.pause').click();

@@ -72,6 +72,34 @@ function browserRecorder(): VoiceRecorder {
   };
 }
 
+/** Resolves once `element` has fired `event` (or failed to load). */
+const once = (element: HTMLAudioElement, event: string) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      element.removeEventListener(event, done);
+      element.removeEventListener('error', done);
+      resolve();
+    };
+    element.addEventListener(event, done);
+    element.addEventListener('error', done);
+  });
+
+/**
+ * A take of MediaRecorder (WebM) carries no length: the element reports an endless duration until
+ * it has been to the end once. A seek far past the end makes it find the real end; then back to
+ * the start, before anything plays or seeks.
+ */
+async function knownLength(element: HTMLAudioElement): Promise<void> {
+  if (element.readyState < HTMLMediaElement.HAVE_METADATA) await once(element, 'loadedmetadata');
+  if (element.error || Number.isFinite(element.duration)) return;
+  const found = once(element, 'seeked');
+  element.currentTime = Number.MAX_SAFE_INTEGER;
+  await found;
+  const back = once(element, 'seeked');
+  element.currentTime = 0;
+  await back;
+}
+
 /**
  * The app's files live in the origin's private file system, out of an audio element's reach: the
  * element plays a blob address of the copy instead. It never relies on the file's declared type.
@@ -97,6 +125,7 @@ export const audio: AudioService = {
     const loaded = source.then(
       (blob) => {
         element.src = blob ? URL.createObjectURL(blob) : path;
+        return knownLength(element);
       },
       (error: unknown) => onError(error),
     );
