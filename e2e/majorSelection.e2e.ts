@@ -19,25 +19,11 @@ const RESERVED = {
   createTime: 1790146800,
 };
 
-/**
- * Opens the wizard from the student's Home: by its tile where the Home shows one, otherwise by
- * navigating the Home's own navigator to the root route.
- */
+/** Opens the wizard from the major-selection tile of the student's Home. */
 async function openMajorSelection(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen.Home')).toBeVisible();
-  const tile = page.getByText('انتخاب رشته اصولی با');
-  if (await tile.count()) {
-    await tile.first().click();
-  } else {
-    await page.evaluate(() => {
-      const home = document.querySelector('[data-testid="screen.Home"]')!;
-      const key = Object.keys(home).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber = (home as unknown as Record<string, any>)[key];
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      fiber.memoizedProps.navigation.navigate('MajorSelection');
-    });
-  }
+  await page.getByTestId('home.majorSelectionTile').click();
   await expect(page.getByTestId('screen.MajorSelection')).toBeVisible();
   await atStep(page, 1);
 }
@@ -148,6 +134,11 @@ test.describe('the major-selection wizard', () => {
     // Next at the last step does nothing.
     await next(page);
     await atStep(page, 5);
+    // The header's back returns to the Home; the next opening starts again.
+    await page.getByTestId('header.back').click();
+    await expect(page.getByTestId('screen.MajorSelection')).toHaveCount(0);
+    await page.getByTestId('home.majorSelectionTile').click();
+    await atStep(page, 1);
   });
 
   test('a failed advisor load toasts the connection text', async ({ page, devserver }) => {
