@@ -163,6 +163,25 @@ test.describe('the weekly programme wizard', () => {
     await page.screenshot({ path: test.info().outputPath('study-habit-answered.png'), fullPage: true });
   });
 
+  test('a closing picker leaves no empty box behind while the backdrop fades', async ({ page, devserver }) => {
+    await openRequestPlan(page, devserver);
+    await openWeekly(page);
+    await goToStep(page, 2);
+    // Read at once after the close: the fade-out lasts far longer than this.
+    const boxNow = () => page.evaluate(() => document.querySelectorAll('[data-testid="studyHabit.modal"]').length);
+    await page.getByTestId('question.5.open').click();
+    await expect(page.getByTestId('studyTime')).toBeVisible();
+    await turnWheel(page, 'studyTime.hour', 2);
+    await page.getByTestId('studyTime.confirm').click();
+    expect(await boxNow()).toBe(0);
+    await expect(page.getByTestId('question.5.value')).toHaveText('۲ ساعت');
+    await page.getByTestId('question.10.open').click();
+    await expect(page.getByTestId('calendar')).toBeVisible();
+    await page.getByTestId('studyHabit.backdrop').click({ position: { x: 5, y: 5 } });
+    expect(await boxNow()).toBe(0);
+    await expect(page.getByTestId('studyHabit.backdrop')).toHaveCount(0);
+  });
+
   test('the timetable loaded the catalogue already: no second request', async ({ page, devserver }) => {
     await openRequestPlan(page, devserver, async (p) => {
       await p.getByTestId('tab.AddButton').click();

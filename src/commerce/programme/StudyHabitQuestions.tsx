@@ -156,18 +156,21 @@ export function StudyHabitQuestions() {
       </ScrollView>
       <Modal transparent visible={openQuestion !== null} animationType="fade" onRequestClose={close}>
         <Pressable testID="studyHabit.backdrop" style={styles.backdrop} onPress={close}>
-          <Pressable testID="studyHabit.modal" style={styles.modal} onPress={() => undefined}>
-            {/* Mounted only while open, so each opening starts from the stored answer. */}
-            {openQuestion === 10 ? (
-              <JalaliMonthCalendar
-                selected={typeof answerOf(list, 10)?.value === 'string' ? String(answerOf(list, 10)?.value) : undefined}
-                onDayPress={pickDay}
-                isDisabled={(day) => isPastOrToday(day)}
-              />
-            ) : openQuestion !== null ? (
-              <StudyTimePicker number={openQuestion} title={QUESTION_TEXT[openQuestion]!} list={list} setOpen={setOpenQuestion} />
-            ) : null}
-          </Pressable>
+          {/* Mounted only while open, so each opening starts from the stored answer; the box goes
+              with its content, or an empty white strip would stay while the backdrop fades out. */}
+          {openQuestion !== null ? (
+            <Pressable testID="studyHabit.modal" style={styles.modal} onPress={() => undefined}>
+              {openQuestion === 10 ? (
+                <JalaliMonthCalendar
+                  selected={typeof answerOf(list, 10)?.value === 'string' ? String(answerOf(list, 10)?.value) : undefined}
+                  onDayPress={pickDay}
+                  isDisabled={(day) => isPastOrToday(day)}
+                />
+              ) : (
+                <StudyTimePicker number={openQuestion} title={QUESTION_TEXT[openQuestion]!} list={list} setOpen={setOpenQuestion} />
+              )}
+            </Pressable>
+          ) : null}
         </Pressable>
       </Modal>
     </>
