@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { storeLaunchGiftTap } from './support/launchTap';
 
 const NOT_YET = 'شما هنوز به پیش نیازهای این جایزه دست نیافته اید!';
 const ALREADY = 'قبلا این جایزه را دریافت کرده اید';
@@ -115,11 +116,7 @@ test.describe('gifts', () => {
 
   test('a gift tap that launched the app opens the gifts, reloads them and the balance', async ({ page, devserver }) => {
     await signInAs(page, devserver, DEMO_MOBILES.student);
-    await page.addInitScript(() => {
-      if (window !== window.top || sessionStorage.getItem('e2e.tapped')) return;
-      sessionStorage.setItem('e2e.tapped', '1');
-      localStorage.setItem('notification-click', JSON.stringify({ type: 'gift', role: '1', title: 'جایزه', body: 'جایزه جدید' }));
-    });
+    await storeLaunchGiftTap(page);
     await page.goto('/');
     await expect(page.getByTestId('screen.Gifts')).toBeVisible();
     await expect(page.getByTestId('gift.0')).toBeVisible();

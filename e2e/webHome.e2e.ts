@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { storeLaunchGiftTap } from './support/launchTap';
 
 const FRAME = 'iframe[data-testid="webHome.page"]';
 
@@ -108,5 +109,17 @@ test.describe('the web home of the youngest students', () => {
     await expect(frame.locator('#where')).toHaveText('/app/counseling');
     await expect(page.getByTestId('screen.Psychologist')).toBeVisible();
     expect(dialogs).toHaveLength(1);
+  });
+
+  test('a gift tap that launched the app leads from the web home to the gifts in the tabs', async ({ page, devserver }) => {
+    await signInAs(page, devserver, DEMO_MOBILES.youngStudent);
+    await storeLaunchGiftTap(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen.Gifts')).toBeVisible();
+    await expect(page.getByTestId('header.title')).toHaveText('جایزهها');
+    expect(await page.evaluate(() => localStorage.getItem('notification-click'))).toBeNull();
+    // The web home stays beneath the tabs.
+    await expect(page.getByTestId('screen.Psychologist')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('webHome-gift-tap.png') });
   });
 });

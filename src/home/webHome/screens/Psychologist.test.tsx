@@ -14,7 +14,8 @@ import { Psychologist } from './Psychologist';
 
 const mockNavigate = jest.fn();
 // The same navigation object on every render, as the container gives.
-const mockNavigation = { navigate: mockNavigate };
+// The root stack's own routes; the tabs' screens live inside ModalHome.
+const mockNavigation = { navigate: mockNavigate, getState: () => ({ routeNames: ['CustomSplash', 'ModalHome', 'Psychologist'] }) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -110,13 +111,15 @@ describe('the web home', () => {
     expect(systemAlert).toHaveBeenCalledWith('جایزه', 'شارژ شد');
     act(() => eventBus.emit(NOTIFICATION_CLICK, { type: 'chat', room: '3' }));
     expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-student' });
-    expect(mockNavigate).toHaveBeenCalledWith('AdvisorNavigator', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ModalHome', { screen: 'MainHome', params: { screen: 'AdvisorNavigator', params: undefined } }, { pop: true });
   });
 
   it('replays a stored tap once, and on close drops its listeners and the stored key', async () => {
     await AsyncStorage.setItem('notification-click', JSON.stringify({ type: 'gift', role: '1' }));
     await mount();
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Tools', { screen: 'Gifts' }));
+    await waitFor(() =>
+      expect(mockNavigate).toHaveBeenCalledWith('ModalHome', { screen: 'MainHome', params: { screen: 'Tools', params: { screen: 'Gifts' } } }, { pop: true }),
+    );
     expect(await AsyncStorage.getItem('notification-click')).toBeNull();
     await AsyncStorage.setItem('notification-click', '{}');
     screen.unmount();

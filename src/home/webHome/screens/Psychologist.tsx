@@ -22,6 +22,20 @@ import { exitAddress, serviceOrigin, startAddress } from '../webHomeAddresses';
 
 interface RootNavigation {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  getState(): { routeNames: string[] } | undefined;
+}
+
+/**
+ * A tapped push leads to a screen of the tabs (the desk, the advisor, the timetable), which live
+ * inside `ModalHome`'s `MainHome`; from the root the web home reaches them through it, or the tap goes nowhere.
+ */
+function tapNavigation(navigation: RootNavigation) {
+  return {
+    navigate(name: string, params?: object) {
+      if (navigation.getState()?.routeNames.includes(name)) navigation.navigate(name, params);
+      else navigation.navigate('ModalHome', { screen: 'MainHome', params: { screen: name, params } }, { pop: true });
+    },
+  };
 }
 
 /**
@@ -81,7 +95,7 @@ export function Psychologist() {
     removers.push(
       eventBus.on(NOTIFICATION_CLICK, (data) => {
         // The web home is a student's: a tap is routed as the student's.
-        NotificationRouter.onClick(navigation as never, (data ?? {}) as PushData, dispatch as never, notificationActions.setNotification, 1);
+        NotificationRouter.onClick(tapNavigation(navigation), (data ?? {}) as PushData, dispatch as never, notificationActions.setNotification, 1);
       }),
     );
     void replayNotificationClick('webHome', () => open);
