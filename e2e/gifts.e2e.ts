@@ -94,6 +94,14 @@ test.describe('gifts', () => {
     await expect(rows).toHaveText(['حسین کاظمی', 'زهرا حسینی', 'کیان نوری', 'مهسا جعفری', 'امیر صادقی', 'نگار موسوی', 'علی رضایی']);
     await expect(page.locator('[data-testid^="invitee."][data-testid$=".new"]')).toHaveCount(5);
     await expect(page.getByTestId('invitee.0.mobile')).toHaveText('۰۹۱۲۵۵۵۰۰۰۳');
+    // The number stands under the name, at the right like it, though it holds only digits.
+    const textRight = (id: string) =>
+      page.getByTestId(id).evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return range.getBoundingClientRect().right;
+      });
+    expect(Math.abs((await textRight('invitee.0.name')) - (await textRight('invitee.0.mobile')))).toBeLessThan(4);
     await page.screenshot({ path: test.info().outputPath('gifts-invitees.png') });
     await page.getByTestId('gifts.invitation.toggle').click();
 

@@ -23,7 +23,7 @@ export function InviteeCard({ user, testID = 'invitee' }: { user: Invitee; testI
       <Image testID={`${testID}.picture`} source={avatarSource(avatar, gender)} style={styles.picture} />
       <View style={styles.names}>
         <AppText testID={`${testID}.name`} font="Medium">{`${String(user.firstName ?? '')} ${String(user.lastName ?? '')}`}</AppText>
-        <AppText testID={`${testID}.mobile`} size={12} color={color.color24}>
+        <AppText testID={`${testID}.mobile`} size={12} align="right" color={color.color24}>
           {UiHelper.toPersianString(String(user.mobile ?? ''))}
         </AppText>
       </View>
