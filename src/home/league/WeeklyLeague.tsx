@@ -189,7 +189,8 @@ export function WeeklyLeague({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.firstColor },
-  info: { position: 'absolute', left: 60, top: 14 },
+  // Beside the title, which stands at the right end.
+  info: { position: 'absolute', right: 100, top: 16 },
   winners: { alignItems: 'center', paddingVertical: 6 },
   tabs: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },
   tab: { alignItems: 'center', paddingVertical: 8 },
