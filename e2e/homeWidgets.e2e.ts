@@ -10,7 +10,7 @@ const todayStart = () => Math.floor((nowSeconds() + TEHRAN) / DAY) * DAY - TEHRA
 async function openHome(page: Page, devserver: Devserver, mobile: string = DEMO_MOBILES.student) {
   await signInAs(page, devserver, mobile);
   await page.goto('/');
-  await expect(page.getByTestId('screen.Home')).toBeVisible();
+  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 20_000 });
 }
 
 const toast = (page: Page, text: string) => expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();

@@ -5,7 +5,7 @@ import { DEMO_MOBILES } from '../devserver/seed';
 async function openHome(page: Page, devserver: Devserver, mobile: string = DEMO_MOBILES.student) {
   await signInAs(page, devserver, mobile);
   await page.goto('/');
-  await expect(page.getByTestId('screen.Home')).toBeVisible();
+  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 20_000 });
 }
 
 const calls = async (devserver: Devserver, path: string) => (await devserver.requests()).filter((r) => r.path === `/api${path}`);

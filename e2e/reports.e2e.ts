@@ -1,6 +1,6 @@
 import moment from 'moment-jalaali';
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { test, expect, homeSettled, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
 
 /** An instant given as a Tehran wall-clock Jalali time. */
@@ -20,15 +20,18 @@ async function rangeDates(devserver: Devserver) {
   return (await requestsTo(devserver, 'POST', '/api/report/range')).map((r) => r.body.report.date);
 }
 
-async function openReports(page: Page, devserver: Devserver) {
+/** `prepare` runs once the Home has loaded, so overrides it sets reach the reports, not the Home. */
+async function openReports(page: Page, devserver: Devserver, prepare?: () => Promise<unknown>) {
   await signInAs(page, devserver, DEMO_MOBILES.student);
   await page.goto('/');
+  await homeSettled(page, devserver);
+  await prepare?.();
   await page.getByTestId('tab.Reports').click();
   await expect(page.getByTestId('reportsHome.totals')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openDailyReport(page: Page, devserver: Devserver) {
-  await openReports(page, devserver);
+async function openDailyReport(page: Page, devserver: Devserver, prepare?: () => Promise<unknown>) {
+  await openReports(page, devserver, prepare);
   await page.getByTestId('reportsHome.DailyReport').click();
   await expect(page.getByTestId('dailyGoalChart')).toBeVisible();
 }
@@ -146,14 +149,15 @@ test.describe('the daily report', () => {
     page,
     devserver,
   }) => {
-    await devserver.control('POST', '/__test/override', {
-      method: 'POST',
-      path: '/api/report/range',
-      status: 202,
-      result: rangeReply({ goal: [{ goal: 120 }], study: [entry(4, 1, 1, 30, 1)] }),
-      times: 1,
-    });
-    await openDailyReport(page, devserver);
+    const override = () =>
+      devserver.control('POST', '/__test/override', {
+        method: 'POST',
+        path: '/api/report/range',
+        status: 202,
+        result: rangeReply({ goal: [{ goal: 120 }], study: [entry(4, 1, 1, 30, 1)] }),
+        times: 1,
+      });
+    await openDailyReport(page, devserver, override);
     const today = tehranToday();
     await expect(page.getByTestId('goalChart.centre')).toHaveText('۲۵٪');
     await expect(page.getByTestId('goalChart.legend.1')).toContainText('۱۰۰ درصد');
@@ -239,14 +243,15 @@ test.describe('the daily report', () => {
 });
 
 async function openCourse(page: Page, devserver: Devserver, report: object, courseId: number) {
-  await devserver.control('POST', '/__test/override', {
-    method: 'POST',
-    path: '/api/report/range',
-    status: 202,
-    result: rangeReply(report),
-    times: 1,
-  });
-  await openDailyReport(page, devserver);
+  const override = () =>
+    devserver.control('POST', '/__test/override', {
+      method: 'POST',
+      path: '/api/report/range',
+      status: 202,
+      result: rangeReply(report),
+      times: 1,
+    });
+  await openDailyReport(page, devserver, override);
   await page.getByTestId(`dailyReport.course.${courseId}`).click();
   await expect(page.getByTestId('reportDetail.total')).toBeVisible();
 }
@@ -360,14 +365,15 @@ test('deleting a sleep or fun entry lowers the total', async ({ page, devserver 
     note: '',
     type: 'fun',
   });
-  await devserver.control('POST', '/__test/override', {
-    method: 'POST',
-    path: '/api/report/range',
-    status: 202,
-    result: rangeReply({ activity: { fun: [fun(3, 30), fun(99, 60)], sleep: [] } }),
-    times: 1,
-  });
-  await openDailyReport(page, devserver);
+  const override = () =>
+    devserver.control('POST', '/__test/override', {
+      method: 'POST',
+      path: '/api/report/range',
+      status: 202,
+      result: rangeReply({ activity: { fun: [fun(3, 30), fun(99, 60)], sleep: [] } }),
+      times: 1,
+    });
+  await openDailyReport(page, devserver, override);
   await expect(page.getByTestId('sleepFunBar.fun')).toHaveText('سرگرمی: ۱ ساعت و ۳۰ دقیقه');
   await page.getByTestId('sleepFunBar').click();
   await expect(page.getByTestId('activityDetail.total')).toHaveText('۱ ساعت و ۳۰ دقیقه');

@@ -1,4 +1,4 @@
-import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { homeSettled, test, expect, signInAs, type Devserver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILES } from '../devserver/seed';
 import { dragDown, POINTERS } from './support/pointer';
@@ -34,6 +34,7 @@ async function rangeBodies(devserver: Devserver) {
 async function openTimetable(page: Page, devserver: Devserver, mobile: string = DEMO_MOBILES.student) {
   await signInAs(page, devserver, mobile);
   await page.goto('/');
+  if (mobile === DEMO_MOBILES.student) await homeSettled(page, devserver);
   const screen = page.getByTestId('screen.TimeTable');
   const tab = page.getByRole('tab', { name: /برنامه هفتگی/ }).or(page.getByRole('button', { name: /برنامه هفتگی/ }));
   await expect(screen.or(tab).first()).toBeVisible({ timeout: 20_000 });
@@ -136,9 +137,10 @@ test.describe('the week', () => {
   });
 
   test('a failed load shows "بروز رسانی ناموفق" and "تلاش مجدد" loads once the server answers', async ({ page, devserver }) => {
-    await devserver.control('POST', '/__test/override', { method: 'POST', path: '/report/range', status: 500, result: { message: 'خطای سرور' } });
     await signInAs(page, devserver, DEMO_MOBILES.student);
     await page.goto('/');
+    await homeSettled(page, devserver);
+    await devserver.control('POST', '/__test/override', { method: 'POST', path: '/report/range', status: 500, result: { message: 'خطای سرور' } });
     const tab = page.getByRole('tab', { name: /برنامه هفتگی/ }).or(page.getByRole('button', { name: /برنامه هفتگی/ }));
     await expect(page.getByTestId('screen.TimeTable').or(tab).first()).toBeVisible({ timeout: 20_000 });
     if (!(await page.getByTestId('screen.TimeTable').isVisible())) await tab.first().click();

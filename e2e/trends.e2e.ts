@@ -1,6 +1,6 @@
 import moment from 'moment-jalaali';
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, type Devserver } from './support/fixtures';
+import { homeSettled, test, expect, signInAs, type Devserver } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
 
 /** Unix seconds of a Tehran wall-clock Jalali time. */
@@ -58,6 +58,7 @@ async function answer(devserver: Devserver, path: string, result: object, extra:
 async function openMenuButton(page: Page, devserver: Devserver, route: string) {
   await signInAs(page, devserver, DEMO_MOBILES.student);
   await page.goto('/');
+  await homeSettled(page, devserver);
   await page.getByTestId('tab.Reports').click();
   await expect(page.getByTestId('reportsHome.totals')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId(`reportsHome.${route}`).click();

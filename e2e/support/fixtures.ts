@@ -94,3 +94,14 @@ export async function signInAs(
   await devserver.control('DELETE', '/__test/requests');
   return token;
 }
+
+/**
+ * Waits until the student's Home has loaded its study card (or shown its failure), then clears the
+ * request log, so a test sees only the requests of what it does next and its overrides reach the
+ * screen it opens, not the Home.
+ */
+export async function homeSettled(page: Page, devserver: Devserver): Promise<void> {
+  await expect(page.getByTestId('home.card')).toBeVisible({ timeout: 20_000 });
+  for (const half of ['today', 'week']) await expect(page.getByTestId(`home.card.${half}.loading`)).toHaveCount(0, { timeout: 20_000 });
+  await devserver.control('DELETE', '/__test/requests');
+}
