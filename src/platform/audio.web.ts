@@ -72,14 +72,19 @@ function browserRecorder(): VoiceRecorder {
   };
 }
 
-/** Resolves once `element` has fired `event` (or failed to load). */
+// A browser that never answers the seek must not keep the sound from playing.
+const SEEK_WAIT_MS = 3000;
+
+/** Resolves once `element` has fired `event`, failed to load, or kept silent too long. */
 const once = (element: HTMLAudioElement, event: string) =>
   new Promise<void>((resolve) => {
     const done = () => {
+      clearTimeout(timer);
       element.removeEventListener(event, done);
       element.removeEventListener('error', done);
       resolve();
     };
+    const timer = setTimeout(done, SEEK_WAIT_MS);
     element.addEventListener(event, done);
     element.addEventListener('error', done);
   });
@@ -91,7 +96,8 @@ const once = (element: HTMLAudioElement, event: string) =>
  */
 async function knownLength(element: HTMLAudioElement): Promise<void> {
   if (element.readyState < HTMLMediaElement.HAVE_METADATA) await once(element, 'loadedmetadata');
-  if (element.error || Number.isFinite(element.duration)) return;
+  if (element.error || element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+  if (Number.isFinite(element.duration)) return;
   const found = once(element, 'seeked');
   element.currentTime = Number.MAX_SAFE_INTEGER;
   await found;
