@@ -29,6 +29,8 @@ async function recordFor(page: Page, ms: number) {
   await page.waitForTimeout(ms);
   await page.getByTestId('recorder.pause').click();
   await expect(page.getByTestId('recorder.microphone')).toBeVisible();
+  // The time of the pause itself shows with the next progress report, a tick later.
+  await page.waitForTimeout(300);
 }
 
 /** How far a bubble's slider is filled, as a share of the whole slider. */
