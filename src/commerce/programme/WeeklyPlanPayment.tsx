@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
@@ -40,6 +40,8 @@ export function WeeklyPlanPayment({ pager }: { pager: PagerHandle }) {
   const [errorValue, setErrorValue] = useState<string | false>(false);
   const [codeLoading, setCodeLoading] = useState(false);
   const [scheduleLoading, setScheduleLoading] = useState(false);
+  // Set at the press, before the answers are written, so a second tap in that moment pays nothing twice.
+  const sending = useRef(false);
 
   // Silent: without plans there are no cards and the buy asks for one.
   useEffect(() => {
@@ -73,6 +75,16 @@ export function WeeklyPlanPayment({ pager }: { pager: PagerHandle }) {
   };
 
   const sendScheduleRequest = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await registerSchedule();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const registerSchedule = async () => {
     const { questions } = store.getState().information;
     try {
       await storage.setItem(QUESTIONS_KEY, JSON.stringify(keptAnswers(questions)));

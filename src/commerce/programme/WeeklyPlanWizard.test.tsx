@@ -145,6 +145,19 @@ describe('the purchase', () => {
     expect(store.getState().information.hasRequest).toBe(false);
     expect(await AsyncStorage.getItem('questions')).toBeNull();
   });
+  it('registers once when "تکمیل خرید" is pressed again while the answers are still being kept', async () => {
+    const held: (() => void)[] = [];
+    const setItem = storage.setItem;
+    jest.spyOn(storage, 'setItem').mockImplementation((key: string, value: string) =>
+      key === 'questions' ? new Promise<void>((done) => held.push(() => void setItem(key, value).then(done))) : setItem(key, value),
+    );
+    await buyFromStepFour();
+    fireEvent.press(screen.getByTestId('schedulePlans.buy'));
+    act(() => held.forEach((release) => release()));
+    await screen.findByTestId('weeklyPlan.registered');
+    expect(await received('/schedule/request')).toHaveLength(1);
+    expect(store.getState().information.personal.balance).toBe(10000);
+  });
 });
 
 describe('the mock-exam page', () => {
