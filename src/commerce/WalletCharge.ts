@@ -69,12 +69,33 @@ export async function chargeWallet(amount: number, setOverlay: (on: boolean) => 
   }
 }
 
-function writeBalance(host: WalletHost, balance: number): void {
+type BalanceHost = Pick<WalletHost, 'slice' | 'getState' | 'dispatch'>;
+
+function writeBalance(host: BalanceHost, balance: number): void {
   const state = host.getState();
   if (host.slice === 'information') {
     host.dispatch(informationActions.setUserInformation({ personal: { ...state.information.personal, balance } }));
   } else {
     host.dispatch(consultantActions.setPersonal({ ...state.consultant.personal, balance }));
+  }
+}
+
+/**
+ * Reads the balance again after the service credited it. The personal record is taken as the store
+ * holds it when the answer comes, so other fields changed meanwhile stay changed.
+ */
+export async function refreshBalance(host: BalanceHost): Promise<void> {
+  try {
+    const reply = await ApiClient.API('get', '/user/profile', true);
+    if (reply.status !== 202) {
+      showToast(String(reply.result?.message ?? ''));
+      return;
+    }
+    const balance = Number(reply.result?.user?.balance);
+    if (!Number.isFinite(balance)) throw new Error('profile without a balance');
+    writeBalance(host, balance);
+  } catch {
+    showToast(CONNECTION_FAILURE_TEXT);
   }
 }
 

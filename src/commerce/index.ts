@@ -1,5 +1,4 @@
 // What the wallet, payments and store offer the rest of the app.
-import { placeholder } from '../app/ui/PlaceholderScreen';
 import { lazyScreen } from '../app/ui/lazyScreen';
 
 /** The major-selection counselling wizard (a root route). */
@@ -13,7 +12,7 @@ export const Bills = lazyScreen(() => import('./screens/Bills').then((m) => m.Bi
 export const BillsC = lazyScreen(() => import('./screens/Bills').then((m) => m.BillsC), 'screen.BillsC');
 
 /** The one charge flow of every screen that tops up the wallet, and its result dialog. */
-export { useWalletCharge, chargeWallet, verifyPayment, handlePaymentReturn, type WalletCharge } from './WalletCharge';
+export { useWalletCharge, chargeWallet, verifyPayment, handlePaymentReturn, refreshBalance, type WalletCharge } from './WalletCharge';
 export { PaymentResultModal, type PaymentResultModalProps } from './components/PaymentResultModal';
 export { ChargingOverlay } from './components/ChargingOverlay';
 export { PriceList } from './PriceList';

@@ -9,6 +9,8 @@ import type { StoreState } from './types';
 
 export const NEW_MSGS_KEY = 'newMsgs';
 export const IN_APP_MSG_KEY = 'in-app-msg';
+/** The lasting answers of the programme questionnaire, written at a purchase and read back by the desk. */
+export const QUESTIONS_KEY = 'questions';
 export { PENDING_MSGS_KEY };
 
 const PENDING_TYPES: Record<string, Role> = {

@@ -59,6 +59,6 @@ export * as accountActions from './actions/accountActions';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { mergeQuestion } from './questions';
 export { emptyRoom, roomKey } from './rooms';
-export { NEW_MSGS_KEY, IN_APP_MSG_KEY, PENDING_MSGS_KEY } from './deviceKeys';
+export { NEW_MSGS_KEY, IN_APP_MSG_KEY, PENDING_MSGS_KEY, QUESTIONS_KEY } from './deviceKeys';
 export { RELOAD_FLAGS } from './reducers/reportReducer';
 export type * from './types';

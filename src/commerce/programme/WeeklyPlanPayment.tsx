@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
-import { informationActions, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
+import { QUESTIONS_KEY, informationActions, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
@@ -20,8 +20,6 @@ import type { PagerHandle } from './CodePager';
 import { SchedulePlanList, usePlanSelection } from './SchedulePlanList';
 import { checkVoucher, loadSchedulePlans } from './scheduleRequests';
 
-/** The device key the desk reads the lasting answers back from. */
-export const QUESTIONS_KEY = 'questions';
 const ACCEPTED_CODE_TEXT = 'کد تخفیف اعمال شد!';
 
 /** Step 4: the balance, the plans, a discount code and the purchase, topping up a shortfall first. */

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'react-redux';
 import { useScreenView } from '../../app/navigation/useScreenView';
-import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { serverConfig } from '../../app/services/serverConfig';
 import {
   consultantActions,
@@ -15,7 +14,6 @@ import {
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
-import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { onIncomingLink } from '../../platform/incomingLinks';
 import { openLink } from '../../platform/links';
@@ -25,23 +23,7 @@ import { PaymentResultModal } from '../components/PaymentResultModal';
 import { formatToman } from '../money';
 import { PriceList } from '../PriceList';
 import type { ChargePreset, WalletSlice } from '../types';
-import { useWalletCharge } from '../WalletCharge';
-
-/** The advisor's balance as the service has it now. */
-async function refreshBalance(getState: () => RootState, dispatch: ReturnType<typeof useAppDispatch>): Promise<void> {
-  try {
-    const reply = await ApiClient.API('get', '/user/profile', true);
-    if (reply.status !== 202) {
-      showToast(String(reply.result?.message ?? ''));
-      return;
-    }
-    const balance = Number(reply.result?.user?.balance);
-    if (!Number.isFinite(balance)) throw new Error('profile without a balance');
-    dispatch(consultantActions.setPersonal({ ...getState().consultant.personal, balance }));
-  } catch {
-    showToast(CONNECTION_FAILURE_TEXT);
-  }
-}
+import { refreshBalance, useWalletCharge } from '../WalletCharge';
 
 /** The advisor's own duties: links that arrive while it is open, and a tapped gift push. */
 function useAdvisorWalletDuties(active: boolean): void {
@@ -56,7 +38,7 @@ function useAdvisorWalletDuties(active: boolean): void {
 
   useEffect(() => {
     if (!active || !notification || notification.screen !== 'gift') return;
-    void refreshBalance(store.getState, dispatch);
+    void refreshBalance({ slice: 'consultant', getState: store.getState, dispatch });
     dispatch(notificationActions.setNotification(false));
   }, [active, notification, store, dispatch]);
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
+import { QUESTIONS_KEY, informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { ToolTile } from '../../app/ui';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -12,9 +12,6 @@ import { deskTiles, type DeskTile } from './deskTiles';
 import { GradeNoticeModal } from './GradeNoticeModal';
 
 const logo = require('../../../assets/images/logo-full-light.png');
-
-/** The device key under which the programme payment keeps the questionnaire's answers. */
-export const QUESTIONS_KEY = 'questions';
 
 type Navigation = { navigate(name: string, params?: object, options?: { pop?: boolean }): void };
 

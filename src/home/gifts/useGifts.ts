@@ -4,6 +4,7 @@ import { ApiClient } from '../../app/services/ApiClient';
 import { notificationActions, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
 import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
+import { refreshBalance } from '../../commerce';
 import { openHttpLink } from '../openHttpLink';
 import {
   buildGroups,
@@ -18,7 +19,6 @@ import {
   orderInvitees,
   readReport,
 } from './giftRules';
-import { refreshBalance } from './refreshBalance';
 import { INVITATION_GROUP, type Gift, type GiftGroup, type GiftReport, type InvitationsState } from './types';
 
 export const FAILURE_TEXT = 'خطایی رخ داده است';
@@ -168,7 +168,7 @@ export function useGifts() {
 
   const closeCharged = useCallback(() => setCharged((c) => ({ ...c, visible: false })), []);
   const confirmCharged = useCallback(() => {
-    void refreshBalance(store.getState, dispatch);
+    void refreshBalance({ slice: 'information', getState: store.getState, dispatch });
     closeCharged();
     if (latest.current.groups.some((g) => g.active && g.status === INVITATION_GROUP)) void loadInvitations(INVITATION_GROUP);
   }, [closeCharged, dispatch, loadInvitations, store]);
@@ -184,7 +184,7 @@ export function useGifts() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the push says the gifts changed
     void loadGifts();
     dispatch(notificationActions.setNotification(false));
-    void refreshBalance(store.getState, dispatch);
+    void refreshBalance({ slice: 'information', getState: store.getState, dispatch });
   }, [notification, loadGifts, dispatch, store]);
 
   const active = groups.find((g) => g.active) ?? null;

@@ -12,7 +12,7 @@ import { eventBus } from '../../platform/eventBus';
 import { onIncomingLink } from '../../platform/incomingLinks';
 import { takeLaunchLink } from '../../platform/launchLink';
 import { useScreenView } from '../../app/navigation/useScreenView';
-import { paymentIdOfReturn } from '../../commerce';
+import { paymentIdOfReturn, refreshBalance } from '../../commerce';
 import { debugLog } from '../../platform/debugLog';
 import { color } from '../../app/ui/color';
 import { HomeHeader } from '../components/HomeHeader';
@@ -24,7 +24,6 @@ import { QuoteModal, QuoteTile } from '../quotes/QuoteTile';
 import { loadQuotes, type Quote } from '../quotes/quotes';
 import { schoolHides } from '../schoolRestrictions';
 import { HomeSlider } from '../slider/HomeSlider';
-import { refreshBalance } from '../gifts/refreshBalance';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Home'>;
 
@@ -44,7 +43,7 @@ export function Home({ navigation }: Props) {
   });
 
   // A gift push in the foreground: the balance has changed on the server.
-  useEffect(() => eventBus.on(NOTIFICATION_CLICK_GIFT, () => void refreshBalance(store.getState, dispatch)), [dispatch, store]);
+  useEffect(() => eventBus.on(NOTIFICATION_CLICK_GIFT, () => void refreshBalance({ slice: 'information', getState: store.getState, dispatch })), [dispatch, store]);
 
   // The payment gateway sends the user back through a link.
   useEffect(() => onIncomingLink((link) => dispatch(informationActions.setUrlWallet(link))), [dispatch]);
