@@ -1,6 +1,6 @@
 import { color } from '../app/ui/color';
 import { NavState } from '../app/navigation/NavState';
-import type { ChartSlice } from './charts';
+import type { ChartSlice } from '../app/ui/charts';
 import type { TypeQuantity } from './types';
 
 export type GoalChartState = 'empty' | 'noGoal' | 'donut';

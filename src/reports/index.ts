@@ -14,8 +14,7 @@ export {
   minutesLabel,
 } from './reportDates';
 export type { CourseRecords, CourseTotal, CourseTotals, TypeQuantity } from './types';
-/** The app's charts and the report widgets. */
-export * from './charts';
+/** The report widgets. */
 export { DailyGoalChart, PeriodGoalChart } from './components/GoalChart';
 export { ChartLegendRow } from './components/ChartLegendRow';
 export { CourseTimeRow } from './components/CourseTimeRow';

@@ -4,7 +4,8 @@ import { NavState } from '../../app/navigation/NavState';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { DonutChart, type TypeQuantity } from '../../reports';
+import { DonutChart } from '../../app/ui/charts';
+import type { TypeQuantity } from '../../reports';
 import { analytics } from '../../platform/analytics';
 import { goalPercent, pieSlices } from './performance';
 

@@ -9,7 +9,6 @@ export function reportsStandIn() {
   return {
     ReportMath: jest.requireActual('../../reports/ReportMath').ReportMath,
     ...jest.requireActual('../../reports/reportDates'),
-    ...jest.requireActual('../../reports/charts'),
     ChartLegendRow: jest.requireActual('../../reports/components/ChartLegendRow').ChartLegendRow,
     Reports: () => <Text testID="screen.Reports">reports</Text>,
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { TrendChart, WideChartScroll, type TrendPoint } from '../charts';
+import { TrendChart, WideChartScroll, type TrendPoint } from '../../app/ui/charts';
 import {
   dayChartOffset,
   dayChartWidth,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { DonutChart } from '../charts';
+import { DonutChart } from '../../app/ui/charts';
 import {
   centrePercent,
   doneMinutes,

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { DonutChart } from '../charts';
+import { DonutChart } from '../../app/ui/charts';
 import type { PieSlice } from '../pieCards';
 import { ChartLegendRow } from './ChartLegendRow';
 

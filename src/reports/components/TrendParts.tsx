@@ -4,7 +4,7 @@ import { ApiClient } from '../../app/services/ApiClient';
 import { useAppDispatch, useAppSelector, reportActions } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
-import { TrendChart, WideChartScroll, type TrendPoint } from '../charts';
+import { TrendChart, WideChartScroll, type TrendPoint } from '../../app/ui/charts';
 import { minutesLabel } from '../reportDates';
 import { withPositions, type PeriodGraphPoint } from '../trendModel';
 import { useReportLoad, useWatchedReload } from '../useReportLoad';

@@ -15,7 +15,7 @@ import { dialogLook } from '../../app/ui/dialogLook';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
-import { DonutChart } from '../charts';
+import { DonutChart } from '../../app/ui/charts';
 import { StudentInfoModal } from '../components/StudentInfoModal';
 import { twins } from '../components/DetailParts';
 import { reportToday } from '../reportDates';
