@@ -4,6 +4,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { afterTextChange, initialInputState, type FormInputState, type FormValue } from '../formInputRules';
+import { textSide } from '../../app/ui/textSide';
 
 const INPUT_CHANGE = 'INPUT_CHANGE';
 
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     width: '80%',
     // In a right-to-left column the start is the right end.
     alignSelf: 'flex-start',
-    textAlign: 'right',
+    textAlign: textSide('right'),
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(13),
     color: color.firstColor,

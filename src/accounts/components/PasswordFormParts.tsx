@@ -5,6 +5,7 @@ import { DismissKeyboard } from '../../app/ui';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { textSide } from '../../app/ui/textSide';
 
 const logo = require('../../../assets/images/logo-full-dark.png');
 
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(14),
     color: color.firstColor,
-    textAlign: 'right',
+    textAlign: textSide('right'),
   },
   button: {
     marginTop: UiHelper.scaledSize(18),

@@ -12,6 +12,7 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import { initialNames, nameAndGenderBody, personalFromProfile } from '../profileCompletion';
 import { replyMessage, reportConnectionFailure } from '../signInRequests';
 import { useScreenView } from '../../app/navigation/useScreenView';
+import { textSide } from '../../app/ui/textSide';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectGender'>;
 
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: UiHelper.scaledSize(14),
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(14),
-    textAlign: 'right',
+    textAlign: textSide('right'),
     color: color.firstColor,
   },
   gender: {

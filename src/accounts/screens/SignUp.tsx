@@ -33,6 +33,7 @@ import { askNotificationPermission } from '../notificationPermission';
 import { codeWasSent, phoneNumberError, replyMessage, replyStatus, reportConnectionFailure, requestOtp } from '../signInRequests';
 import type { UserRole } from '../types';
 import { useScreenView } from '../../app/navigation/useScreenView';
+import { textSide } from '../../app/ui/textSide';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUp'>;
 
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(15),
     color: color.firstColor,
-    textAlign: 'right',
+    textAlign: textSide('right'),
   },
   button: {
     marginTop: UiHelper.scaledSize(16),

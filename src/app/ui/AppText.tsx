@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { color } from './color';
+import { textSide } from './textSide';
 import { UiHelper } from './UiHelper';
 
 export type FontWeightSuffix = 'Bold' | 'Medium' | 'Light' | 'UltraLight';
@@ -28,7 +29,8 @@ export function appTextStyle(props: Pick<AppTextProps, 'size' | 'font' | 'align'
     marginTop: Platform.OS === 'android' ? 0 : 1,
     fontSize: UiHelper.scaledSize(props.size || 14),
     fontFamily: `IRANSansMobile${props.font ?? ''}`,
-    textAlign: props.align,
+    // `align` names the physical side; a style's own textAlign has been through textSide already.
+    textAlign: textSide(props.align),
     color: props.color ?? color.sixColor,
     ...mergeStyles(props.style),
   };

@@ -1,5 +1,6 @@
 export { color } from './color';
 export { AppText, type AppTextProps } from './AppText';
+export { textSide } from './textSide';
 export { UiHelper } from './UiHelper';
 export { showToast, ToastHost } from './showToast';
 export { ConfirmModal } from './ConfirmModal';

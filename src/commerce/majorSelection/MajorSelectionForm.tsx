@@ -4,6 +4,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import type { MajorSelectionField, MajorSelectionFormValues } from './majorSelectionForm';
+import { textSide } from '../../app/ui/textSide';
 
 export interface MajorSelectionFormProps {
   inputs: MajorSelectionFormValues;
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     marginTop: UiHelper.scaledSize(4),
     backgroundColor: color.fifthColor,
     color: color.firstColor,
-    textAlign: 'right',
+    textAlign: textSide('right'),
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(13),
     borderRadius: 8,

@@ -6,6 +6,7 @@ import { useScreenView } from '../../app/navigation/useScreenView';
 import { ApiClient } from '../../app/services/ApiClient';
 import type { RootState } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
+import { textSide } from '../../app/ui/textSide';
 import { color } from '../../app/ui/color';
 import { PullToRefresh } from '../../app/ui/PullToRefresh';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   lines: { width: '60%', justifyContent: 'center', paddingHorizontal: 8, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { flexShrink: 1, writingDirection: 'rtl', textAlign: 'right' },
+  text: { flexShrink: 1, writingDirection: 'rtl', textAlign: textSide('right') },
   side: { width: '20%', alignItems: 'center', justifyContent: 'center', gap: 4 },
   download: { backgroundColor: color.secondColor, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
 });

@@ -10,6 +10,7 @@ import {
   REQUEST_SENT_TEXT,
   sendConnectionRequest,
 } from './connectionRequests';
+import { textSide } from '../../app/ui/textSide';
 
 export interface CreateConnectionRequestProps {
   refreshHandler: boolean;
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    textAlign: 'right',
+    textAlign: textSide('right'),
     fontFamily: 'IRANSansMobile',
   },
   contacts: { padding: 6 },

@@ -6,6 +6,7 @@ import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
 import type { LeagueEntry } from './types';
+import { textSide } from '../../app/ui/textSide';
 
 /** Reports a row of the league for a violation, with an optional note. */
 export function LeagueReportModal({ open, setOpen, report }: { open: boolean; setOpen: (open: boolean) => void; report: LeagueEntry | null }) {
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   box: { width: '90%', borderRadius: 10, backgroundColor: color.fifthColor, padding: 14 },
   fieldBox: { marginTop: 10, minHeight: 100, borderRadius: 10, backgroundColor: color.thirdColor, padding: 8 },
-  field: { minHeight: 90, textAlignVertical: 'top', fontFamily: 'IRANSansMobile', textAlign: 'right' },
+  field: { minHeight: 90, textAlignVertical: 'top', fontFamily: 'IRANSansMobile', textAlign: textSide('right') },
   actions: { marginTop: 12, alignItems: 'center' },
   button: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 10, backgroundColor: color.secondColor },
 });

@@ -15,6 +15,7 @@ import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { DismissKeyboard } from '../../app/ui/DismissKeyboard';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { textSide } from '../../app/ui/textSide';
 
 /** The entry a record modal shows, as its row showed it. */
 export interface SelectedRecord {
@@ -261,7 +262,6 @@ export function RecordCommentModal({
             onChangeText={setText}
             placeholder="متن پیام ارسالی"
             style={styles.input}
-            textAlign="right"
           />
           <View style={styles.bar}>
             <Half
@@ -310,6 +310,7 @@ const styles = StyleSheet.create({
     padding: 8,
     fontFamily: 'IRANSansMobile',
     textAlignVertical: 'top',
+    textAlign: textSide('right'),
     writingDirection: 'rtl',
   },
 });

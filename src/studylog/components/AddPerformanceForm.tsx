@@ -25,6 +25,7 @@ import { PerformanceModal } from './PerformanceModal';
 import { QualityStars } from './QualityStars';
 import { TestCountsFields, useTestResult } from './TestCountsFields';
 import { WheelPicker } from './WheelPicker';
+import { textSide } from '../../app/ui/textSide';
 
 export interface AddPerformanceFormProps {
   addReportData: AddReportData;
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     fontFamily: 'IRANSansMobile',
-    textAlign: 'right',
+    textAlign: textSide('right'),
   },
   description: { textAlignVertical: 'top', paddingTop: 8 },
   submitBox: { minHeight: 46, justifyContent: 'center' },

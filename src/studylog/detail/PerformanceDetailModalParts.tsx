@@ -16,6 +16,7 @@ import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { WheelPicker, type WheelPickerProps } from '../components/WheelPicker';
 import { durationPickerItems } from '../components/durationPickerItems';
+import { textSide } from '../../app/ui/textSide';
 
 /** The white cross on a dark square that closes a dialog. */
 export function CloseButton({
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(14),
-    textAlign: 'right',
+    textAlign: textSide('right'),
     color: color.sixColor,
   },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

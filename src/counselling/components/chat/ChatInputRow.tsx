@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { color, UiHelper } from '../../../app/ui';
+import { textSide } from '../../../app/ui/textSide';
 
 export interface ChatInputRowProps {
   text: string;
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'IRANSansMobile',
     fontSize: UiHelper.scaledSize(12),
-    textAlign: 'right',
+    textAlign: textSide('right'),
     writingDirection: 'rtl',
     maxHeight: UiHelper.scaledSize(120),
     paddingVertical: 6,
