@@ -1,5 +1,6 @@
 // The chat database on sql.js: storing 2,000 messages of one room (one in ten a file) and reading
-// the room back, median of 5 runs each on a fresh database.
+// the room back, median of 5 runs each on a fresh database; and the same room stored page by page
+// as paging back stores it, 20 rows a page, median over every page of those runs.
 import { performance } from 'node:perf_hooks';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
@@ -7,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 const COUNT = 2000;
 const RUNS = 5;
 const ROOM = 12;
+const PAGE = 20;
 
 async function main() {
   const { createChatDatabase } = await import('../../src/app/services/ChatDatabaseCore');
@@ -32,6 +34,7 @@ async function main() {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   const inserts: number[] = [];
   const reads: number[] = [];
+  const pages: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const db = createChatDatabase(() => openSqlJsDatabase());
     await db.init();
@@ -46,9 +49,22 @@ async function main() {
       throw new Error(`read back ${back.length} messages`);
     }
     await db.dbInstance?.close();
+
+    const paged = createChatDatabase(() => openSqlJsDatabase());
+    await paged.init();
+    await paged.createTables();
+    for (let from = 0; from < COUNT; from += PAGE) {
+      t = performance.now();
+      await paged.insertMessages(messages.slice(from, from + PAGE));
+      pages.push(performance.now() - t);
+    }
+    const stored = await paged.getMessages(ROOM);
+    if (stored.length !== COUNT) throw new Error(`paged store kept ${stored.length} messages`);
+    await paged.dbInstance?.close();
   }
   console.log(`chatdb.insert.2000: ${median(inserts).toFixed(1)} ms`);
   console.log(`chatdb.read.2000: ${median(reads).toFixed(1)} ms`);
+  console.log(`chatdb.page.store.ms: ${median(pages).toFixed(2)} ms`);
 }
 
 main().catch((error: unknown) => {

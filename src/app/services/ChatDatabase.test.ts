@@ -70,7 +70,17 @@ describe('the chat database', () => {
     await db.insertMessages([text, withFile]);
     const back = await db.getMessages(12);
     expect(back).toEqual([
-      { messageId: text.messageId, messageUid: text.messageUid, from: text.from, chat: { id: 12, type: 'private' }, date: text.date, text: text.text, status: 1, type: 0 },
+      {
+        messageId: text.messageId,
+        messageUid: text.messageUid,
+        from: { ...text.from, fullName: 'سارا' },
+        fullName: 'سارا',
+        chat: { id: 12, type: 'private' },
+        date: text.date,
+        text: text.text,
+        status: 1,
+        type: 0,
+      },
       {
         messageId: withFile.messageId,
         messageUid: withFile.messageUid,
@@ -83,6 +93,66 @@ describe('the chat database', () => {
         file: { ...pdf, size: '20480' },
       },
     ]);
+  });
+
+  it.each([
+    ['given at the top', { fullName: 'علی محمدی' }, 'علی محمدی'],
+    ['given only with the sender', { from: { id: 11, role: 1, fullName: 'نگار حسینی' } }, 'نگار حسینی'],
+    ['given nowhere', {}, undefined],
+    ['given empty', { fullName: '' }, undefined],
+  ])('keeps the sender name of a group message %s', async (_case, extra, name) => {
+    const sent = message({ chat: { id: 'g-7f3a' }, groupUID: 'g-7f3a', ...extra });
+    await db.insertMessages([sent]);
+    const [back] = await db.getMessages('g-7f3a');
+    expect(back?.fullName).toBe(name);
+    expect(back?.from.fullName).toBe(name);
+    if (name === undefined) expect(back && 'fullName' in back).toBe(false);
+  });
+
+  it('reads a row kept without a name as it is', async () => {
+    // A row as an earlier version of the app left it: the name column was never filled.
+    await db.ExecuteQuery(
+      'INSERT INTO Messages (message_id, message_uuid, user_id, user_role, chat_id, groupUID, message_body, message_type, message_create_time) VALUES (7, ?, 11, 1, ?, ?, ?, 0, 1700000000000)',
+      ['old-7', 'g-7f3a', 'g-7f3a', 'سلام'],
+    );
+    expect(await db.getMessages('g-7f3a')).toEqual([
+      {
+        messageId: 7,
+        messageUid: 'old-7',
+        from: { id: 11, role: 1 },
+        chat: { id: 'g-7f3a', type: 'private' },
+        date: 1_700_000_000_000,
+        text: 'سلام',
+        status: 1,
+        type: 0,
+      },
+    ]);
+  });
+
+  it('stores a page in one transaction that other statements wait for', async () => {
+    const statements: string[] = [];
+    const inner = await openSqlJsDatabase();
+    const traced = createChatDatabase(async () => ({
+      query: (sql, params) => {
+        statements.push(sql.split(' ')[0]!);
+        return inner.query(sql, params);
+      },
+      close: () => inner.close(),
+    }));
+    await traced.init();
+    await traced.createTables();
+    const page = Array.from({ length: 20 }, (_, i) => (i === 5 ? fileMessage(pdf) : message()));
+    const held = message();
+    await traced.insertMessages([held]);
+    statements.length = 0;
+    // A read begun while the page is being written sees all of it or none, never part.
+    const writing = traced.insertMessages([...page, held]);
+    const during = traced.getMessages(12);
+    await writing;
+    expect((await during).length).toBe(page.length + 1);
+    expect(statements).toEqual(['BEGIN', ...page.flatMap((m) => (m.file ? ['INSERT', 'INSERT'] : ['INSERT'])), 'INSERT', 'COMMIT', 'SELECT']);
+    // The row already held was refused alone; the rest of the page is kept.
+    expect(JSON.stringify(debugLog.entries())).toContain(`message not stored","${held.messageUid}`);
   });
 
   it('keeps one row for a message stored twice and logs the refusal', async () => {
@@ -151,7 +221,7 @@ describe('the chat database', () => {
     await expect(closed.ExecuteQuery('SELECT 1')).rejects.toThrow('not open');
     const logged = JSON.stringify(debugLog.entries());
     expect(logged).toContain('open failed');
-    expect(logged).toContain('message not stored');
+    expect(logged).toContain('messages not stored');
   });
 
   it('rejects ExecuteQuery with the database error and binds values, never pasting them into SQL', async () => {

@@ -40,7 +40,7 @@ const INSERT_FILE =
 // One query with a join in place of a lookup per file message: file names are unique, so each
 // message meets at most one file row, and the messages keep the table's order.
 const SELECT_ROOM = (column: 'chat_id' | 'groupUID') =>
-  'SELECT m.message_id, m.message_uuid, m.user_id, m.user_role, m.chat_id, m.message_body, m.message_type, ' +
+  'SELECT m.message_id, m.message_uuid, m.user_id, m.user_role, m.chat_id, m.fullName, m.message_body, m.message_type, ' +
   'm.message_create_time, f.id AS file_row, f.file_name, f.file_type, f.file_original_name, f.file_size, ' +
   'f.file_path, f.file_md5 FROM Messages m LEFT JOIN Files f ON f.file_name = m.message_body ' +
   `WHERE m.${column} = ? ORDER BY m.id`;
@@ -59,11 +59,24 @@ function isFileMessage(message: ChatMessage): boolean {
   return message.type === 1 || message.type === '1';
 }
 
+/** The sender's name as a group bubble shows it; the server may fill it at the top or in `from`. */
+function senderName(message: ChatMessage): string | undefined {
+  const name = message.fullName ?? message.from?.fullName;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
 function rowToMessage(row: Record<string, unknown>): ChatMessage {
+  // Rows kept without a name (private rooms, older rows) read back without one.
+  const fullName = typeof row.fullName === 'string' && row.fullName !== '' ? row.fullName : undefined;
   const message: ChatMessage = {
     messageId: row.message_id as number,
     messageUid: row.message_uuid as string,
-    from: { id: row.user_id as number, role: row.user_role as number },
+    from: {
+      id: row.user_id as number,
+      role: row.user_role as number,
+      ...(fullName ? { fullName } : {}),
+    },
+    ...(fullName ? { fullName } : {}),
     chat: { id: row.chat_id as RoomId, type: 'private' },
     date: row.message_create_time as number,
     text: row.message_body as string,
@@ -94,7 +107,10 @@ export interface ChatDatabaseService {
   readonly dbInstance: SqlDatabase | null;
   init(): Promise<void>;
   createTables(): Promise<void>;
-  /** Starts storing each message (and its file); the promise only tells when all have settled. */
+  /**
+   * Stores the messages (and their files) in one transaction, so a page is kept whole or not at
+   * all; a row already held is skipped. The promise tells when it has settled and never rejects.
+   */
   insertMessages(messages: ChatMessage[]): Promise<void>;
   getMessages(room: RoomId): Promise<ChatMessage[]>;
   /** Every message, or those of one chat id; file rows always stay. */
@@ -102,9 +118,75 @@ export interface ChatDatabaseService {
   ExecuteQuery(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }
 
+/** The bound values of a message's row. */
+function messageRow(message: ChatMessage): SqlValue[] {
+  return [
+    bindable(message.messageId),
+    bindable(message.messageUid),
+    bindable(message.from?.id),
+    bindable(message.from?.role),
+    bindable(message.chat?.id),
+    bindable(message.groupUID),
+    bindable(senderName(message)),
+    bindable(message.text),
+    bindable(message.type),
+    bindable(message.date),
+  ];
+}
+
+function fileRow(file: ChatFile): SqlValue[] {
+  return [
+    bindable(file.name),
+    bindable(file.type),
+    bindable(file.originalName),
+    file.size === undefined || file.size === null ? null : String(file.size),
+    bindable(file.path),
+    bindable(file.hash),
+  ];
+}
+
 export function createChatDatabase(open: DatabaseOpener): ChatDatabaseService {
   let dbInstance: SqlDatabase | null = null;
   let opening: Promise<void> | null = null;
+  // Every statement waits its turn on the one handle: a transaction owns the handle from BEGIN to
+  // COMMIT, and a statement slipped in between would join it.
+  let tail: Promise<unknown> = Promise.resolve();
+
+  function exclusive<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const run = tail.then(() => {
+      if (!dbInstance) throw new Error('chat database is not open');
+      return task(dbInstance);
+    });
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /** One page in one transaction: a refused row is logged and skipped, the others still commit. */
+  async function storeAll(db: SqlDatabase, messages: ChatMessage[]): Promise<void> {
+    await db.query('BEGIN');
+    try {
+      for (const message of messages) {
+        await db
+          .query(INSERT_MESSAGE, messageRow(message))
+          .catch((error: unknown) =>
+            debugLog.write(TAG, 'message not stored', message.messageUid, error),
+          );
+        if (!isFileMessage(message)) continue;
+        const file = message.file;
+        if (!file) {
+          debugLog.write(TAG, 'file message without its file', message.messageUid);
+          continue;
+        }
+        await db
+          .query(INSERT_FILE, fileRow(file))
+          .catch((error: unknown) => debugLog.write(TAG, 'file not stored', file.name, error));
+      }
+      await db.query('COMMIT');
+    } catch (error) {
+      await db.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
 
   const service: ChatDatabaseService = {
     get dbInstance() {
@@ -125,11 +207,8 @@ export function createChatDatabase(open: DatabaseOpener): ChatDatabaseService {
       return opening;
     },
 
-    async ExecuteQuery(sql, params = []) {
-      if (!dbInstance) throw new Error('chat database is not open');
-      // A single statement is its own transaction in SQLite; an explicit BEGIN here would collide
-      // with the other statements that share this handle at the same time.
-      return dbInstance.query(sql, params);
+    ExecuteQuery(sql, params = []) {
+      return exclusive((db) => db.query(sql, params));
     },
 
     async createTables() {
@@ -142,46 +221,15 @@ export function createChatDatabase(open: DatabaseOpener): ChatDatabaseService {
     },
 
     insertMessages(messages) {
-      const started: Promise<unknown>[] = [];
-      for (const message of messages) {
-        started.push(
-          service
-            .ExecuteQuery(INSERT_MESSAGE, [
-              bindable(message.messageId),
-              bindable(message.messageUid),
-              bindable(message.from?.id),
-              bindable(message.from?.role),
-              bindable(message.chat?.id),
-              bindable(message.groupUID),
-              bindable(message.fullName),
-              bindable(message.text),
-              bindable(message.type),
-              bindable(message.date),
-            ])
-            .catch((error: unknown) =>
-              debugLog.write(TAG, 'message not stored', message.messageUid, error),
-            ),
-        );
-        if (!isFileMessage(message)) continue;
-        const file = message.file;
-        if (!file) {
-          debugLog.write(TAG, 'file message without its file', message.messageUid);
-          continue;
-        }
-        started.push(
-          service
-            .ExecuteQuery(INSERT_FILE, [
-              bindable(file.name),
-              bindable(file.type),
-              bindable(file.originalName),
-              file.size === undefined || file.size === null ? null : String(file.size),
-              bindable(file.path),
-              bindable(file.hash),
-            ])
-            .catch((error: unknown) => debugLog.write(TAG, 'file not stored', file.name, error)),
-        );
-      }
-      return Promise.all(started).then(() => undefined);
+      if (messages.length === 0) return Promise.resolve();
+      return exclusive((db) => storeAll(db, messages)).catch((error: unknown) =>
+        debugLog.write(
+          TAG,
+          'messages not stored',
+          messages.map((m) => m.messageUid),
+          error,
+        ),
+      );
     },
 
     async getMessages(room) {

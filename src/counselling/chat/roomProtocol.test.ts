@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ChatDatabase } from '../../app/services/ChatDatabase';
 import { SocketService } from '../../app/services/SocketService';
 import {
@@ -330,7 +331,7 @@ describe('what comes in', () => {
 });
 
 describe('paging back', () => {
-  it('asks before the oldest loaded message and files the page behind', () => {
+  it('asks before the oldest loaded message and files the page behind', async () => {
     store.dispatch(C.addMessages([msg('m30', { messageId: 30 })], 'top', '12'));
     store.dispatch(C.setFirstMessage(msg('m30', { messageId: 30 }), '12'));
     const done = jest.fn();
@@ -340,10 +341,62 @@ describe('paging back', () => {
       status: 202,
       result: [msg('m29', { messageId: 29 }), msg('m28', { messageId: 28 })],
     });
-    const room = store.getState().consultant.allMessages['12'];
-    expect(uids(room?.messages)).toEqual(['m30', 'm29', 'm28']);
-    expect(room?.firstMessage?.messageUid).toBe('m28');
+    const room = () => store.getState().consultant.allMessages['12'];
+    expect(uids(room()?.messages)).toEqual(['m30', 'm29', 'm28']);
     expect(done).toHaveBeenCalledWith(true);
+    // The anchor, which allows the next page, waits until the page is on the device.
+    expect(room()?.firstMessage?.messageUid).toBe('m30');
+    await waitFor(() => expect(room()?.firstMessage?.messageUid).toBe('m28'));
+    expect(uids(await ChatDatabase.getMessages(12))).toEqual(['m29', 'm28']);
+  });
+
+  it('a room paged through as fast as allowed is whole on the device the moment the history ends', async () => {
+    const OLDER = 200;
+    const PAGE = 20;
+    // The server's history below the recent page: ids 200 down to 1, twenty at a time.
+    const older = Array.from({ length: OLDER }, (_, i) => msg(`h${OLDER - i}`, { messageId: OLDER - i }));
+    const recent = [msg('h202', { messageId: 202 }), msg('h201', { messageId: 201 })];
+    store.dispatch(C.addMessages(recent, 'top', '12'));
+    store.dispatch(C.setFirstMessage(recent[1]!, '12'));
+    void ChatDatabase.insertMessages(recent);
+
+    // A device's storage is slow: each statement takes a few milliseconds, as in the browser.
+    const handle = ChatDatabase.dbInstance!;
+    const query = handle.query.bind(handle);
+    const slow = jest.spyOn(handle, 'query').mockImplementation(async (sql, params) => {
+      await new Promise((r) => setTimeout(r, 2));
+      return query(sql, params);
+    });
+    const raw = (handle as unknown as { raw: { exec(sql: string): { values: unknown[][] }[] } }).raw;
+    const storedNow = () => Number(raw.exec('SELECT count(*) FROM Messages')[0]?.values[0]?.[0]);
+    let atEnd: number | null = null;
+    let asked = 0;
+    const ask = () => {
+      asked += 1;
+      store.dispatch(getEarlierMessages(advisorSide, 12, () => undefined));
+      const { payload, ack } = socket.last('earlier messages');
+      const before = (payload as { messageId: number }).messageId;
+      const page = older.filter((m) => (m.messageId as number) < before).slice(0, PAGE);
+      // The server answers on a later turn; an empty page is the end, and the user leaves there.
+      setTimeout(() => {
+        if (page.length === 0) atEnd = storedNow();
+        ack?.({ status: 202, result: page });
+      }, 0);
+    };
+    // The user scrolls on as soon as the screen allows another page: when the anchor moves.
+    let anchor = store.getState().consultant.allMessages['12']?.firstMessage;
+    const unsubscribe = store.subscribe(() => {
+      const now = store.getState().consultant.allMessages['12']?.firstMessage;
+      if (now === anchor) return;
+      anchor = now;
+      ask();
+    });
+    ask();
+    await waitFor(() => expect(atEnd).not.toBeNull(), { timeout: 5000 });
+    unsubscribe();
+    slow.mockRestore();
+    expect(asked).toBe(OLDER / PAGE + 1);
+    expect(atEnd).toBe(OLDER + recent.length);
   });
 
   it.each([

@@ -272,12 +272,14 @@ export function getEarlierMessages(
           return;
         }
         const last = page[page.length - 1];
-        if (last) {
-          dispatch(side.actions.setFirstMessage(last, key));
-          dispatch(side.actions.addMessages(page, 'bottom', key));
-          void ChatDatabase.insertMessages(page);
-        }
         done(true);
+        if (!last) return;
+        dispatch(side.actions.addMessages(page, 'bottom', key));
+        // The anchor moves, and so allows the next page, only once this one is stored: a room
+        // paged through is whole on the device whenever the user leaves it.
+        void ChatDatabase.insertMessages(page).then(() =>
+          dispatch(side.actions.setFirstMessage(last, key)),
+        );
       },
     );
     return true;
