@@ -12,14 +12,5 @@ export { goalReducer, heldFromRead, type GoalAction, type HeldGoals } from './de
 export type { ActivityRecord, EntryCourse, PerformanceRecord, RangeReport, ReportDateRange } from './types';
 /** The test-result form, for the reports' course timeline. */
 export { PerformanceModal } from './components/PerformanceModal';
-/** Scrolls a horizontal strip by an offset from its left end, in either page direction. */
-export { scrollStripTo } from './components/stripScroll';
-/** A right-to-left month of Jalali days to pick one from. */
-export { JalaliMonthCalendar } from './components/JalaliMonthCalendar';
-/** The wheel of texts and the hour and minute lists of every duration picker. */
-export { WheelPicker, type WheelPickerProps } from './components/WheelPicker';
-export { durationPickerItems } from './components/durationPickerItems';
-/** How a row of stars is laid out so that it reads the same on the phone and in the browser. */
-export { starsLayout } from './components/starsLayout';
 /** The first-run tour's step on the timetable tab's icon. */
 export { TimeTableTabTour } from './tour/TimeTableTabTour';

@@ -6,7 +6,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { SLIDER_INVERTED } from '../../app/ui/sliderDirection';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { JalaliMonthCalendar } from '../../studylog';
+import { JalaliMonthCalendar } from '../../app/ui/JalaliMonthCalendar';
 import { CheckOption, MultiChoiceOption } from './CheckOption';
 import { isPastOrToday } from './habitRules';
 import {

@@ -5,7 +5,8 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { durationPickerItems, WheelPicker } from '../../studylog';
+import { durationPickerItems } from '../../app/ui/durationPickerItems';
+import { WheelPicker } from '../../app/ui/WheelPicker';
 import { answerOf, useAnswer } from './questionnaire';
 
 export interface StudyTimePickerProps {

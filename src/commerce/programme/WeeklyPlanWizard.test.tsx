@@ -15,13 +15,6 @@ import { DateHelper } from '../../app/services/DateHelper';
 import { MockExamQuestions } from './MockExamQuestions';
 import { WeeklyPlanWizard } from './WeeklyPlanWizard';
 
-// The study log's index carries its screens and their phone services; these pages need three pieces.
-jest.mock('../../studylog', () => ({
-  WheelPicker: jest.requireActual('../../studylog/components/WheelPicker').WheelPicker,
-  durationPickerItems: jest.requireActual('../../studylog/components/durationPickerItems').durationPickerItems,
-  JalaliMonthCalendar: jest.requireActual('../../studylog/components/JalaliMonthCalendar').JalaliMonthCalendar,
-}));
-
 const dev = withAppDevServer();
 const STUDENT = 1;
 let store: AppStore;

@@ -4,7 +4,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { JalaliMonthCalendar } from '../../studylog';
+import { JalaliMonthCalendar } from '../../app/ui/JalaliMonthCalendar';
 
 export interface CourseDatePickerModalProps {
   open: boolean;

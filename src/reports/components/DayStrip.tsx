@@ -5,7 +5,7 @@ import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { scrollStripTo } from '../../studylog';
+import { scrollStripTo } from '../../app/ui/stripScroll';
 import { monthDays, STRIP_DAY_FORMAT } from '../dailyReportModel';
 
 export interface DayStripProps {

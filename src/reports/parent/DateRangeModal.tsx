@@ -6,7 +6,7 @@ import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { JalaliMonthCalendar } from '../../studylog';
+import { JalaliMonthCalendar } from '../../app/ui/JalaliMonthCalendar';
 import { dayBounds, persianJalali } from './parentSummary';
 
 export interface DateRangeModalProps {

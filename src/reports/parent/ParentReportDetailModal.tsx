@@ -6,7 +6,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { starsLayout } from '../../studylog';
+import { starsLayout } from '../../app/ui/starsLayout';
 import {
   itemInstant,
   itemMinutes,

@@ -30,7 +30,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
 // Only what these screens use of the neighbouring features, without their phone services.
 jest.mock('../../studylog', () => ({
-  scrollStripTo: jest.requireActual('../../studylog/components/stripScroll').scrollStripTo,
   PerformanceModal: () => null,
 }));
 // Outside a navigator a screen counts as focused once mounted.

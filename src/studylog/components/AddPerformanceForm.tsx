@@ -20,11 +20,11 @@ import {
 } from '../performanceForm';
 import type { AddReportData, CourseCatalog } from '../types';
 import { ConfirmButton } from './ConfirmButton';
-import { durationPickerItems } from './durationPickerItems';
+import { durationPickerItems } from '../../app/ui/durationPickerItems';
 import { PerformanceModal } from './PerformanceModal';
 import { QualityStars } from './QualityStars';
 import { TestCountsFields, useTestResult } from './TestCountsFields';
-import { WheelPicker } from './WheelPicker';
+import { WheelPicker } from '../../app/ui/WheelPicker';
 import { textSide } from '../../app/ui/textSide';
 
 export interface AddPerformanceFormProps {

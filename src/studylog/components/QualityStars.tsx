@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { starsLayout } from './starsLayout';
+import { starsLayout } from '../../app/ui/starsLayout';
 
 /** Five stars, none lit at first; a finished rating reports 1 to 5. */
 export function QualityStars({ onRated, testID }: { onRated: (quality: number) => void; testID: string }) {

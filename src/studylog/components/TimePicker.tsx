@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { WheelPicker } from './WheelPicker';
+import { WheelPicker } from '../../app/ui/WheelPicker';
 
 export interface TimePickerProps {
   selectedHours?: number;

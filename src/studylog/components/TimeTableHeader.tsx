@@ -8,7 +8,7 @@ import { DAY_KEYS, type DayKey } from '../types';
 import { WEEK_DAY_FORMAT, shiftedDayStart, todayJalali } from '../timetableWeek';
 import { CELL_WIDTH } from './TimeTableCell';
 import { GoalPie } from './GoalPie';
-import { scrollStripTo } from './stripScroll';
+import { scrollStripTo } from '../../app/ui/stripScroll';
 
 export interface TimeTableHeaderProps {
   weekCurrent: string[];

@@ -14,8 +14,8 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { WheelPicker, type WheelPickerProps } from '../components/WheelPicker';
-import { durationPickerItems } from '../components/durationPickerItems';
+import { WheelPicker, type WheelPickerProps } from '../../app/ui/WheelPicker';
+import { durationPickerItems } from '../../app/ui/durationPickerItems';
 import { textSide } from '../../app/ui/textSide';
 
 /** The white cross on a dark square that closes a dialog. */

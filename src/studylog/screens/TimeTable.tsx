@@ -18,7 +18,7 @@ import { flattenRangeReport, buildGrid, findSlot, padGoals, sumDoneQuantity } fr
 import { WEEK_DAY_FORMAT, addSheetDate, nextWeekBase, previousWeekBase, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import type { AddReportData, DayKey, QuantityAction, TimeTableRow, TimeTableSlot } from '../types';
 import { AddPerformanceModal } from '../components/AddPerformanceModal';
-import { JalaliMonthCalendar } from '../components/JalaliMonthCalendar';
+import { JalaliMonthCalendar } from '../../app/ui/JalaliMonthCalendar';
 import { STUDY, TimeTableGrid } from '../components/TimeTableGrid';
 import { TimeTableHeader } from '../components/TimeTableHeader';
 import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { color } from '../../app/ui/color';
+import { color } from './color';
 import { SETTLE_WHEN_SCROLL_STOPS } from './wheelSettle';
 import { WheelSettler } from './WheelSettler';
 

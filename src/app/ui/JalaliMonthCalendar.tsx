@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { AppText } from '../../app/ui/AppText';
-import { color } from '../../app/ui/color';
-import { UiHelper } from '../../app/ui/UiHelper';
-import { DateHelper } from '../../app/services/DateHelper';
+import { AppText } from './AppText';
+import { color } from './color';
+import { UiHelper } from './UiHelper';
+import { DateHelper } from '../services/DateHelper';
 
 const moment = DateHelper.moment;
 const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
