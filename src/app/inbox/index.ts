@@ -3,3 +3,4 @@ export { InAppMessagesModal } from './InAppMessagesModal';
 export { NewsModal, type NewsModalProps } from './NewsModal';
 export { UpdateModal } from './UpdateModal';
 export type { InAppNotice, NewsItem } from './types';
+export { readNews } from './readNews';

@@ -15,7 +15,7 @@ import { CustomSplash } from '../splash/CustomSplash';
 import { Maintenance } from '../support/Maintenance';
 import { Support } from '../support/Support';
 import { VersionCheck } from '../support/VersionCheck';
-import { lazyScreen } from '../ui';
+import { lazyScreen, screenBoundary } from '../ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,7 +42,7 @@ const MajorSelection = lazyScreen(
 /** Every start begins at the splash; nothing is restored from an earlier run. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="CustomSplash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="CustomSplash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="CustomSplash" component={CustomSplash} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="LoginWithSecondWay" component={LoginWithSecondWay} />

@@ -14,3 +14,5 @@ export { avatarSource } from './avatarSource';
 export { ToolTile, TOOL_TILE_PICTURES, type ToolTileProps, type ToolTilePersonal } from './ToolTile';
 export { dialogLook } from './dialogLook';
 export { DialogButton } from './DialogButton';
+export { RetryView, type RetryViewProps } from './RetryView';
+export { ScreenBoundary, screenBoundary } from './ScreenBoundary';

@@ -1,13 +1,15 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
-import { AppText } from './AppText';
+import { RetryView } from './RetryView';
+import { ScreenBoundary } from './ScreenBoundary';
 import { color } from './color';
 
 /**
  * A screen whose code is fetched the first time it is shown: in the browser each `import()` becomes a
  * chunk of its own, so a role's app is not part of the bundle every visitor downloads. A chunk that
- * fails to arrive (the network dropped) offers a retry instead of breaking the navigator.
+ * fails to arrive (the network dropped) offers a retry instead of breaking the navigator, and a
+ * throw while the loaded app draws stays inside it.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -43,24 +45,27 @@ export function lazyScreen<P extends object>(
       };
     }, [Component, attempt]);
 
-    if (Component) return <Component {...props} />;
+    if (Component) {
+      return (
+        <ScreenBoundary name={`${testID}.screen`}>
+          <Component {...props} />
+        </ScreenBoundary>
+      );
+    }
+    if (failed) {
+      return (
+        <RetryView
+          testID={testID}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
     return (
       <View style={styles.box} testID={`${testID}.loading`}>
-        {failed ? (
-          <Pressable
-            testID={`${testID}.retry`}
-            accessibilityRole="button"
-            style={styles.retry}
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            <AppText color={color.fourthColor}>تلاش مجدد</AppText>
-          </Pressable>
-        ) : (
-          <ActivityIndicator color={color.firstColor} size="large" />
-        )}
+        <ActivityIndicator color={color.firstColor} size="large" />
       </View>
     );
   }
@@ -74,11 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.fourthColor,
-  },
-  retry: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: color.firstColor,
   },
 });

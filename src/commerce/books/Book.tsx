@@ -5,6 +5,7 @@ import { color } from '../../app/ui/color';
 import { BookDetail } from './BookDetail';
 import { BookList } from './BookList';
 import { MyBook } from './MyBook';
+import { screenBoundary } from '../../app/ui/ScreenBoundary';
 
 const Tabs = createMaterialTopTabNavigator();
 const Stack = createNativeStackNavigator();
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator();
 /** The store's two tabs, labelled by their route names; both load as the store opens. */
 export function BookStore() {
   return (
-    <Tabs.Navigator
+    <Tabs.Navigator screenLayout={screenBoundary}
       screenOptions={({ route }) => ({
         lazy: false,
         tabBarButtonTestID: `bookStore.tab.${route.name}`,
@@ -32,7 +33,7 @@ export function BookStore() {
 /** The book store stack of the home tab, under the platform's own header. */
 export function Book() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={screenBoundary}>
       <Stack.Screen name="BookStore" component={BookStore} />
       <Stack.Screen name="BookDetail" component={BookDetail} />
     </Stack.Navigator>

@@ -30,6 +30,7 @@ import { ChatScreenC } from '../screens/ChatScreenC';
 import { GetStudentInfo } from '../screens/GetStudentInfo';
 import { SelectStudent } from '../screens/SelectStudent';
 import type { ChatCParamList, HomeCParamList } from './types';
+import { screenBoundary } from '../../app/ui/ScreenBoundary';
 
 const Tabs = createBottomTabNavigator<ConsultantHomeParamList>();
 const HomeStack = createNativeStackNavigator<HomeCParamList>();
@@ -42,7 +43,7 @@ const studentHeader = { headerShown: true, header: () => <StudentHeader /> } as 
 /** The advisor's home stack: the student list, the requests and every screen about one student. */
 function HomeC() {
   return (
-    <HomeStack.Navigator initialRouteName="SelectStudent" screenOptions={listHeader}>
+    <HomeStack.Navigator screenLayout={screenBoundary} initialRouteName="SelectStudent" screenOptions={listHeader}>
       <HomeStack.Screen name="RequestsC" component={RequestsC} />
       <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
       <HomeStack.Group screenOptions={studentHeader}>
@@ -67,7 +68,7 @@ function HomeC() {
 
 function ChatC() {
   return (
-    <ChatStack.Navigator screenOptions={{ headerShown: false, title: '' }}>
+    <ChatStack.Navigator screenLayout={screenBoundary} screenOptions={{ headerShown: false, title: '' }}>
       <ChatStack.Screen name="ChatListC" component={ChatListC} />
       <ChatStack.Screen name="ChatScreenC" component={ChatScreenC} />
     </ChatStack.Navigator>
@@ -77,7 +78,7 @@ function ChatC() {
 /** The advisor's desk. */
 function ToolsC() {
   return (
-    <ToolsStack.Navigator screenOptions={{ headerShown: false, title: '' }}>
+    <ToolsStack.Navigator screenLayout={screenBoundary} screenOptions={{ headerShown: false, title: '' }}>
       <ToolsStack.Screen name="ToolsHomeC" component={ToolsHomeC} />
       <ToolsStack.Screen name="ProfileC" component={ProfileC} />
       <ToolsStack.Screen name="WalletC" component={WalletC} />
@@ -109,7 +110,7 @@ const tabLook = {
 /** The advisor's four tabs; back steps through the tabs in the order they were visited. */
 export function ConsultantHome() {
   return (
-    <Tabs.Navigator
+    <Tabs.Navigator screenLayout={screenBoundary}
       initialRouteName="HomeC"
       backBehavior="history"
       screenOptions={({ route }) => ({ ...tabLook, tabBarButtonTestID: `tab.${route.name}` })}

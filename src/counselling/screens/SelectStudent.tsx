@@ -6,7 +6,7 @@ import { NavState } from '../../app/navigation/NavState';
 import { useHomeDuties } from '../../app/notifications/useHomeDuties';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { ChatDatabase } from '../../app/services/ChatDatabase';
-import { InAppMessagesModal, NewsModal, UpdateModal, type NewsItem } from '../../app/inbox';
+import { InAppMessagesModal, NewsModal, readNews, UpdateModal, type NewsItem } from '../../app/inbox';
 import {
   consultantActions,
   notificationActions,
@@ -208,12 +208,7 @@ export function SelectStudent({ navigation }: Props) {
     NavState.Nav = false;
     ApiClient.API('get', '/news', true)
       .then((reply) => {
-        if (reply?.status === 202)
-          dispatch(
-            consultantActions.setNews({
-              news: Array.isArray(reply.result?.news) ? reply.result.news : [],
-            }),
-          );
+        if (reply?.status === 202) dispatch(consultantActions.setNews({ news: readNews(reply.result) }));
         else showToast(String(reply?.result?.message ?? ''));
       })
       .catch((e) => debugLog.write('home', 'news', e));

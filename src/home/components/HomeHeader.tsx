@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { InAppMessagesModal, NewsModal, UpdateModal, type NewsItem } from '../../app/inbox';
+import { InAppMessagesModal, NewsModal, readNews, UpdateModal, type NewsItem } from '../../app/inbox';
 import { ApiClient } from '../../app/services/ApiClient';
 import { notificationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
@@ -27,7 +27,7 @@ export function HomeHeader() {
   useEffect(() => {
     ApiClient.API('get', '/news', true)
       .then((reply) => {
-        if (reply.status === 202 && Array.isArray(reply.result?.news)) setNews(reply.result.news);
+        if (reply.status === 202) setNews(readNews(reply.result));
       })
       .catch((e) => debugLog.write('home', 'news', e));
   }, []);

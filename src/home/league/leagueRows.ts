@@ -1,3 +1,4 @@
+import { field, readList, type EntryShape } from '../../app/services/readList';
 import { shortName } from '../schoolRestrictions';
 import type { LeagueEntry } from './types';
 
@@ -19,5 +20,22 @@ export function ownEntry(list: unknown): LeagueEntry | undefined {
   return Array.isArray(list) ? (list as LeagueEntry[]).find((e) => e?.isSelf === true) : undefined;
 }
 
+const name = { name: field.text('') };
+const leagueEntry: EntryShape<LeagueEntry> = {
+  sort: field.number(0),
+  isSelf: field.flag(false),
+  count: field.number(0),
+  sum: field.number(0),
+  participants: field.number(0),
+  user: field.entry<LeagueEntry['user']>({
+    id: field.number(0),
+    firstName: field.text(''),
+    lastName: field.text(''),
+    avatar: field.text(null),
+    gender: field.oneOf([0, 1], null),
+    grade: field.entry({ ...name, major: field.entry(name) }),
+  }),
+};
+
 /** A reply's league list, or null when the reply has none. */
-export const leagueList = (value: unknown): LeagueEntry[] | null => (Array.isArray(value) ? (value as LeagueEntry[]) : null);
+export const leagueList = (value: unknown): LeagueEntry[] | null => (Array.isArray(value) ? readList(value, leagueEntry) : null);

@@ -19,6 +19,7 @@ import { ToolsHome } from '../desk/ToolsHome';
 import { WeeklyLeague, LastWeekLeague } from '../league/screens';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
 import { routeTabPress } from './routeTabPress';
+import { screenBoundary } from '../../app/ui/ScreenBoundary';
 
 const Tabs = createBottomTabNavigator<MainHomeParamList>();
 const HomeStack = createNativeStackNavigator();
@@ -30,7 +31,7 @@ const logoMark = require('../../../assets/images/logo-mark-light.png');
 
 function StudentHome() {
   return (
-    <HomeStack.Navigator screenOptions={noHeader}>
+    <HomeStack.Navigator screenLayout={screenBoundary} screenOptions={noHeader}>
       <HomeStack.Screen name="Home" component={Home} />
       <HomeStack.Screen name="Book" component={Book} />
     </HomeStack.Navigator>
@@ -39,7 +40,7 @@ function StudentHome() {
 
 function AdvisorNavigator() {
   return (
-    <AdvisorStack.Navigator screenOptions={noHeader}>
+    <AdvisorStack.Navigator screenLayout={screenBoundary} screenOptions={noHeader}>
       <AdvisorStack.Screen name="Advisor" component={Advisor} />
       <AdvisorStack.Screen name="AdvisorInfo" component={AdvisorInfo} />
       <AdvisorStack.Screen name="AdvisorChat" component={AdvisorChat as never} />
@@ -50,7 +51,7 @@ function AdvisorNavigator() {
 /** The student's desk stack. */
 function Tools() {
   return (
-    <ToolsStack.Navigator screenOptions={untitled} initialRouteName="ToolsHome">
+    <ToolsStack.Navigator screenLayout={screenBoundary} screenOptions={untitled} initialRouteName="ToolsHome">
       <ToolsStack.Screen name="ToolsHome" component={ToolsHome} />
       <ToolsStack.Screen name="Blog" component={Blog} />
       <ToolsStack.Screen name="AboutS" component={AboutScreen} />
@@ -100,7 +101,7 @@ const studentBar = {
 /** The student's five tabs. */
 export function MainHome() {
   return (
-    <Tabs.Navigator
+    <Tabs.Navigator screenLayout={screenBoundary}
       initialRouteName="StudentHome"
       backBehavior="history"
       screenOptions={({ route }) => ({ ...studentBar, tabBarButtonTestID: `tab.${route.name}` })}

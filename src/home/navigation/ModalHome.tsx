@@ -5,6 +5,7 @@ import type { AddModalParamList, ModalHomeParamList } from '../../app/navigation
 import { TimerScreen } from '../../studylog';
 import { Story } from '../../counselling';
 import { MainHome } from './MainHome';
+import { screenBoundary } from '../../app/ui/ScreenBoundary';
 
 const Stack = createNativeStackNavigator<ModalHomeParamList>();
 const AddModalStack = createNativeStackNavigator<AddModalParamList>();
@@ -12,7 +13,7 @@ const AddModalStack = createNativeStackNavigator<AddModalParamList>();
 /** Screens laid over the student's tabs; every way in names one of them. */
 function AddModal() {
   return (
-    <AddModalStack.Navigator screenOptions={{ headerShown: false }}>
+    <AddModalStack.Navigator screenLayout={screenBoundary} screenOptions={{ headerShown: false }}>
       <AddModalStack.Screen name="Story" component={Story} />
       <AddModalStack.Screen name="TimerScreen" component={TimerScreen} />
     </AddModalStack.Navigator>
@@ -44,7 +45,7 @@ export function closeModalOnTab(original: StackRouter): Partial<StackRouter> {
 /** The student's app: the tabs, and the modal stack above them. */
 export function ModalHome() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={closeModalOnTab as never}>
+    <Stack.Navigator screenLayout={screenBoundary} screenOptions={{ headerShown: false }} UNSTABLE_router={closeModalOnTab as never}>
       <Stack.Screen name="MainHome" component={MainHome} />
       <Stack.Screen name="AddModal" component={AddModal} options={{ title: '', presentation: 'modal' }} />
     </Stack.Navigator>

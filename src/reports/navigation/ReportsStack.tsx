@@ -12,13 +12,14 @@ import { CourseReport } from '../screens/CourseReport';
 import { ComprehensiveReport } from '../screens/ComprehensiveReport';
 import { SelectDay } from '../screens/SelectDay';
 import { TestChart } from '../screens/TestChart';
+import { screenBoundary } from '../../app/ui/ScreenBoundary';
 
 const Stack = createNativeStackNavigator();
 
 /** The student's Reports tab: the report menu and every report it opens. */
 export function Reports() {
   return (
-    <Stack.Navigator initialRouteName="ReportsHome" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="ReportsHome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ReportsHome" component={ReportsHome as never} />
       <Stack.Screen name="DailyReport" component={DailyReport as never} />
       <Stack.Screen name="SelectMonth" component={SelectMonth as never} />

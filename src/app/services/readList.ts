@@ -1,0 +1,75 @@
+/**
+ * Reading lists out of the service's replies. A reply is outside input: an entry may be null, a
+ * number, or an object missing the very field a screen draws. Each list is read here once, as it
+ * arrives, so the screens can trust every field of every entry they get.
+ */
+
+/** Reads one field: gives the value when it has the expected type, else the field's absent value. */
+export type FieldReader<T> = (value: unknown) => T;
+
+/** The readers of an entry's fields; a field without one is passed on as it came. */
+export type EntryShape<T> = { [K in keyof T]?: FieldReader<T[K]> };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const field = {
+  /** A finite number. */
+  number<A = number>(absent: A): FieldReader<number | A> {
+    return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : absent);
+  },
+  /** A text. */
+  text<A = string>(absent: A): FieldReader<string | A> {
+    return (v) => (typeof v === 'string' ? v : absent);
+  },
+  /** true or false. */
+  flag<A = boolean>(absent: A): FieldReader<boolean | A> {
+    return (v) => (typeof v === 'boolean' ? v : absent);
+  },
+  /** An id: a finite number or a text that is not empty (the service sends both). */
+  id<A = number>(absent: A): FieldReader<number | string | A> {
+    return (v) =>
+      (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+        ? v
+        : absent;
+  },
+  /** One of a few values. */
+  oneOf<V, A>(values: readonly V[], absent: A): FieldReader<V | A> {
+    return (v) => (values.includes(v as V) ? (v as V) : absent);
+  },
+  /** A record of its own; when it is absent or not a record, its fields all take their absent values. */
+  entry<T>(shape: EntryShape<T>): FieldReader<T> {
+    return (v) => readEntry(isRecord(v) ? v : {}, shape);
+  },
+  /** A record of its own, or `absent` when there is none. */
+  optionalEntry<T, A>(shape: EntryShape<T>, absent: A): FieldReader<T | A> {
+    return (v) => (isRecord(v) ? readEntry(v, shape) : absent);
+  },
+  /** A list of records, read as `readList` does. */
+  list<T>(shape: EntryShape<T>): FieldReader<T[]> {
+    return (v) => readList(v, shape);
+  },
+  /** A list of plain values; entries of another type are dropped. */
+  listOf<T>(is: (v: unknown) => v is T): FieldReader<T[]> {
+    return (v) => (Array.isArray(v) ? v.filter(is) : []);
+  },
+};
+
+/** One record read through its shape: each field with a reader is checked, the rest kept as it came. */
+export function readEntry<T>(record: Record<string, unknown>, shape: EntryShape<T>): T {
+  const out: Record<string, unknown> = { ...record };
+  for (const key of Object.keys(shape) as (keyof T & string)[]) {
+    const reader = shape[key] as FieldReader<unknown>;
+    out[key] = reader(record[key]);
+  }
+  return out as T;
+}
+
+/**
+ * A list from a reply: what is not a list reads as an empty one, entries that are not records are
+ * dropped, and every field the shape names takes its absent value when it is missing or mistyped.
+ */
+export function readList<T>(value: unknown, shape: EntryShape<T>): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((record) => readEntry(record, shape));
+}
