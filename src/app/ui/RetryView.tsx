@@ -39,3 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: color.firstColor,
   },
 });
+
+/** The view's box, for what stands in its place while the screen is fetched. */
+export const retryBox = styles.box;

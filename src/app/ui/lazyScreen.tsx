@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
-import { RetryView } from './RetryView';
+import { RetryView, retryBox } from './RetryView';
 import { ScreenBoundary } from './ScreenBoundary';
 import { color } from './color';
 
@@ -64,7 +64,7 @@ export function lazyScreen<P extends object>(
       );
     }
     return (
-      <View style={styles.box} testID={`${testID}.loading`}>
+      <View style={retryBox} testID={`${testID}.loading`}>
         <ActivityIndicator color={color.firstColor} size="large" />
       </View>
     );
@@ -72,12 +72,3 @@ export function lazyScreen<P extends object>(
   LazyScreen.displayName = `Lazy(${testID})`;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.fourthColor,
-  },
-});
