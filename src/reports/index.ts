@@ -1,8 +1,6 @@
 // What the reports offer the rest of the app.
 /** The parent's panel (a root route). */
 export { Parent } from './parent/ParentRoute';
-/** A course's name from the student's course catalogue. */
-export { CourseLookup } from './CourseLookup';
 /** Report maths and the date ranges of the report requests. */
 export { ReportMath } from './ReportMath';
 export {

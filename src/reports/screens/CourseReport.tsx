@@ -14,7 +14,7 @@ import type { PerformanceRecord } from '../../studylog';
 import { CourseDatePickerModal } from '../components/CourseDatePickerModal';
 import { twins } from '../components/DetailParts';
 import { StudentInfoModal } from '../components/StudentInfoModal';
-import { CourseLookup } from '../CourseLookup';
+import { CourseLookup } from '../../app/services/CourseLookup';
 import { useReportLoad } from '../useReportLoad';
 
 type Navigation = { navigate: (name: string, params?: object) => void };

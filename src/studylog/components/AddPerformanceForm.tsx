@@ -9,7 +9,7 @@ import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient
 import { DateHelper } from '../../app/services/DateHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
-import { CourseLookup } from '../../reports';
+import { CourseLookup } from '../../app/services/CourseLookup';
 import {
   ENTRY_ADDED_FLAGS,
   buildEntryRequest,

@@ -22,7 +22,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The reports' index reaches the whole app (and the study timer's native services): the timetable
 // takes the course names from it, and the advisor's student card is another feature's, left out here.
 jest.mock('../../reports', () => ({
-  CourseLookup: jest.requireActual('../../reports/CourseLookup').CourseLookup,
+  CourseLookup: jest.requireActual('../../app/services/CourseLookup').CourseLookup,
   StudentInfoModal: () => null,
 }));
 
