@@ -8,6 +8,7 @@ import { color } from '../ui/color';
 import { LinkedText } from '../ui/LinkedText';
 import { showToast } from '../ui/showToast';
 import { UiHelper } from '../ui/UiHelper';
+import { field, readList } from '../services/readList';
 import { InboxWindow } from './InboxWindow';
 import { inboxDate } from './inboxText';
 import type { InAppNotice } from './types';
@@ -15,10 +16,8 @@ import type { InAppNotice } from './types';
 // This window's own spelling of the connection failure.
 const FAILURE_TEXT = 'خطادربرقراری ارتباط';
 
-function asNotices(value: unknown): InAppNotice[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((n): n is InAppNotice => n !== null && typeof n === 'object');
-}
+const asNotices = (value: unknown): InAppNotice[] =>
+  readList<InAppNotice>(value, { title: field.text(''), date: field.number(undefined), body: field.text('') });
 
 /** The service's announcements, fetched anew each time the window opens. */
 export function InAppMessagesModal({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {

@@ -21,7 +21,7 @@ describe('readNews', () => {
       }),
     ).toEqual([
       { newsId: 5, message: 'سلام', status: 0, createTime: 100 },
-      { newsId: 6, message: '', status: 1, createTime: 0 },
+      { newsId: 6, message: '', status: 1, createTime: undefined },
     ]);
   });
 });

@@ -8,6 +8,6 @@ export function readNews(result: unknown): NewsItem[] {
     newsId: field.number(0),
     message: field.text(''),
     status: field.number(0),
-    createTime: field.number(0),
+    createTime: field.number(undefined),
   });
 }

@@ -1,7 +1,7 @@
-/** One of the service's announcements (GET /notification/inapp). `date` in Unix seconds. */
+/** One of the service's announcements (GET /notification/inapp). `date` in Unix seconds, when given. */
 export interface InAppNotice {
   title: string;
-  date: number;
+  date?: number;
   body: string;
 }
 
@@ -11,7 +11,8 @@ export interface NewsItem {
   message: string;
   /** 1 once read; anything else unread. */
   status: number;
-  createTime: number;
+  /** Unix seconds, when given. */
+  createTime?: number;
   /** Set on the device only: selected for deletion. */
   checked?: boolean;
 }

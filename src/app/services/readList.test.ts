@@ -88,6 +88,21 @@ describe('readList', () => {
     expect(reply).toEqual([{ id: 1, owner: null }]);
   });
 
+  it('drops the entries whose required fields are missing or mistyped', () => {
+    const rows = readList<Row>(
+      [{ id: 1 }, {}, { id: null }, { id: {} }, { id: 'a' }, { title: 'x' }],
+      shape,
+      ['id'],
+    );
+    expect(rows.map((r) => r.id)).toEqual([1, 'a']);
+    const priced = readList<{ price?: number }>(
+      [{ price: 0 }, { price: null }, {}],
+      { price: field.number(undefined) },
+      ['price'],
+    );
+    expect(priced.map((r) => r.price)).toEqual([0]);
+  });
+
   it('gives an optional record or its absent value', () => {
     const read = field.optionalEntry<{ n: number }, null>({ n: field.number(0) }, null);
     expect(read(null)).toBeNull();

@@ -68,8 +68,20 @@ export function readEntry<T>(record: Record<string, unknown>, shape: EntryShape<
 /**
  * A list from a reply: what is not a list reads as an empty one, entries that are not records are
  * dropped, and every field the shape names takes its absent value when it is missing or mistyped.
+ * An entry whose `required` fields (its id, say) are missing or mistyped is of no use and is dropped.
  */
-export function readList<T>(value: unknown, shape: EntryShape<T>): T[] {
+export function readList<T>(
+  value: unknown,
+  shape: EntryShape<T>,
+  required: readonly (keyof T & string)[] = [],
+): T[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((record) => readEntry(record, shape));
+  return value
+    .filter(isRecord)
+    .filter((record) =>
+      required.every(
+        (key) => record[key] !== undefined && shape[key]?.(record[key]) === record[key],
+      ),
+    )
+    .map((record) => readEntry(record, shape));
 }

@@ -7,6 +7,8 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
 import { advisorOfConnection, advisorPersonal, newAdvisorPersonal, newStudentRecord, studentRecord, type UserProfile } from './profileRecords';
 import { provinceList } from './provinceList';
+import { readAdvisorRequests } from '../services/advisorRequestList';
+import { readConnections } from '../services/connectionList';
 
 export { provinceList } from './provinceList';
 
@@ -37,11 +39,6 @@ function failureText(failure: unknown): string {
 function afterPaint(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
   else setTimeout(step, 0);
-}
-
-function listOf(reply: { status: number; result: any }, field: string): unknown[] {
-  const list = reply.result?.[field];
-  return reply.status === 202 && Array.isArray(list) ? list : [];
 }
 
 /** Sends the device's push token in the background; a failure only toasts. */
@@ -83,10 +80,10 @@ async function advisorBranch(dispatch: Dispatch, stage: SetStage, navigation: Sp
     const connections = await ApiClient.APIPromise('get', '/connection/list', true);
     stage(true, true, 100);
     dispatch(consultantActions.setLastActivity(await readLastActivities()) as never);
-    dispatch(consultantActions.setConnection(listOf(connections, 'connections')) as never);
+    dispatch(consultantActions.setConnection(connections.status === 202 ? readConnections(connections.result) : []) as never);
     const requests = await ApiClient.APIPromise('get', `/connection/advisor-request?advisorId=${encodeURIComponent(String(user.id))}`, true);
     // The request screens walk this list: a reply without one keeps them from breaking.
-    if (requests.status === 202) dispatch(consultantActions.setAdvisorRequests(listOf(requests, 'requests')) as never);
+    if (requests.status === 202) dispatch(consultantActions.setAdvisorRequests(readAdvisorRequests(requests.result?.requests)) as never);
     else showToast(messageOf(requests));
     navigation.replace('ConsultantHome');
   } catch (failure) {
@@ -111,7 +108,7 @@ function studentBranch(dispatch: Dispatch, stage: SetStage, navigation: SplashNa
   ApiClient.APIPromise('get', '/connection/list', true)
     .then((reply) => {
       stage(true, true, 100);
-      const [first] = listOf(reply, 'connections') as Record<string, any>[];
+      const [first] = reply.status === 202 ? readConnections(reply.result) : [];
       if (first) dispatch(informationActions.setAdvisor(advisorOfConnection(first)) as never);
       const route = !provinceList.includes(user.city) ? 'SelectCity' : Number(user.grade.year) <= 6 ? 'Psychologist' : 'ModalHome';
       afterPaint(() => navigation.replace(route));

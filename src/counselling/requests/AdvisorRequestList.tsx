@@ -12,13 +12,14 @@ import {
 } from '../../app/store';
 import { AppText, color, ConfirmModal, PullToRefresh, showToast, UiHelper } from '../../app/ui';
 import { EmptyPullNote } from './ConnectionRequestList';
-import { type AdvisorRequest, answerAdvisorRequest, asAdvisorRequests, loadAdvisorRequests } from './advisorRequests';
+import { readAdvisorRequests } from '../../app/services/advisorRequestList';
+import { type AdvisorRequest, answerAdvisorRequest, loadAdvisorRequests } from './advisorRequests';
 
 type Choice = 'accept' | 'reject' | null;
 
 /** Drops the answered request from the store's list as it is when the reply lands. */
 const dropRequest = (connectionId: number) => (dispatch: AppDispatch, getState: () => RootState) => {
-  const current = asAdvisorRequests(getState().consultant.requests);
+  const current = readAdvisorRequests(getState().consultant.requests);
   dispatch(consultantActions.setAdvisorRequests(current.filter((r) => r.connectionId !== connectionId)));
 };
 
@@ -28,7 +29,7 @@ export function AdvisorRequestList() {
   const advisorId = useAppSelector((s) => (s.consultant.personal as { id?: number } | null)?.id);
   const stored = useAppSelector((s) => s.consultant.requests);
   const notification = useAppSelector((s) => s.notificationReducer.notification);
-  const requests = asAdvisorRequests(stored);
+  const requests = readAdvisorRequests(stored);
   const [loading, setLoading] = useState(false);
   const [choice, setChoice] = useState<Choice>(null);
   const [picked, setPicked] = useState<AdvisorRequest | null>(null);

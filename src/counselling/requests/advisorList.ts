@@ -1,6 +1,7 @@
 import { ApiClient } from '../../app/services/ApiClient';
 import { debugLog } from '../../platform/debugLog';
-import { type AdvisorRequest, asAdvisorRequests } from './advisorRequests';
+import { readAdvisorRequests } from '../../app/services/advisorRequestList';
+import type { AdvisorRequest } from './advisorRequests';
 import { REQUEST_FAILURE_TEXT } from './connectionRequests';
 
 export interface AdvisorStoryRecord {
@@ -56,7 +57,7 @@ export async function fetchAdvisorList(userId: number | string): Promise<Advisor
       load.message = typeof list.result?.message === 'string' ? list.result.message : REQUEST_FAILURE_TEXT;
     }
     if (plans.status === 202 && Array.isArray(plans.result?.plans)) load.plans = plans.result.plans;
-    const sent = own.status === 202 ? asAdvisorRequests(own.result?.requests)[0] : undefined;
+    const sent = own.status === 202 ? readAdvisorRequests(own.result?.requests)[0] : undefined;
     if (sent) load.sent = sent;
     return load;
   } catch (e) {

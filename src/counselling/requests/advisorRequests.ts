@@ -1,29 +1,9 @@
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { debugLog } from '../../platform/debugLog';
+import { readAdvisorRequests, type AdvisorRequest } from '../../app/services/advisorRequestList';
 import type { RequestOutcome } from './connectionRequests';
 
-/** A student's counselling request to an advisor, in the server's flat fields. */
-export interface AdvisorRequest {
-  connectionId: number;
-  advisorId: number;
-  userId: number;
-  planId: number | null;
-  userAvatar?: string | null;
-  userGender?: number | null;
-  userFirstName?: string | null;
-  userLastName?: string | null;
-  userMobile?: string | null;
-  gradeName?: string | null;
-  advisorFirstName?: string | null;
-  advisorLastName?: string | null;
-}
-
-export const asAdvisorRequests = (value: unknown): AdvisorRequest[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (r): r is AdvisorRequest => typeof r === 'object' && r !== null && typeof r.connectionId === 'number',
-      )
-    : [];
+export type { AdvisorRequest } from '../../app/services/advisorRequestList';
 
 const messageOf = (result: unknown, fallback: string): string => {
   const message = (result as { message?: unknown } | null | undefined)?.message;
@@ -38,7 +18,7 @@ export async function loadAdvisorRequests(
   try {
     const reply = await ApiClient.API('get', `/connection/advisor-request?${by}=${encodeURIComponent(String(id))}`, true);
     if (reply.status !== 202) return { ok: false, message: messageOf(reply.result, CONNECTION_FAILURE_TEXT) };
-    return { ok: true, value: asAdvisorRequests(reply.result?.requests) };
+    return { ok: true, value: readAdvisorRequests(reply.result?.requests) };
   } catch (e) {
     debugLog.write('requests', 'load counselling requests', e);
     return { ok: false, message: CONNECTION_FAILURE_TEXT };

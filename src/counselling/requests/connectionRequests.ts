@@ -1,4 +1,5 @@
 import { ApiClient } from '../../app/services/ApiClient';
+import { field, readList } from '../../app/services/readList';
 import type { StudentAdvisor } from '../../app/store';
 import { debugLog } from '../../platform/debugLog';
 
@@ -42,13 +43,22 @@ const messageOf = (result: unknown): string => {
   return typeof message === 'string' ? message : REQUEST_FAILURE_TEXT;
 };
 
+const person = field.optionalEntry<RequestPerson, null>(
+  {
+    firstName: field.text(null),
+    lastName: field.text(null),
+    avatar: field.text(null),
+    gender: field.oneOf([0, 1], null),
+  },
+  null,
+);
+
 const asRequests = (value: unknown): ConnectionRequest[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (r): r is ConnectionRequest =>
-          typeof r === 'object' && r !== null && (typeof r.id === 'number' || typeof r.id === 'string'),
-      )
-    : [];
+  readList<ConnectionRequest>(
+    value,
+    { id: field.id(0), createTime: field.number(undefined), advisor: person, user: person },
+    ['id'],
+  );
 
 /** Asks the server to send the student at this number a supervision request. */
 export async function sendConnectionRequest(mobile: string): Promise<RequestOutcome> {

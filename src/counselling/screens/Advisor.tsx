@@ -16,6 +16,7 @@ import { storage } from '../../platform/storage';
 import { AdvisorList } from '../requests/AdvisorList';
 import { ConnectionRequestList } from '../requests/ConnectionRequestList';
 import { ChatRoomList } from './ChatRoomList';
+import { readConnections } from '../../app/services/connectionList';
 
 /**
  * The student's connection again: the advisor of the first one goes into the store (none leaves it
@@ -28,11 +29,8 @@ export async function fetchStudentAdvisor(dispatch: AppDispatch): Promise<boolea
       showToast(String(reply.result?.message ?? ''));
       return false;
     }
-    const first: unknown = Array.isArray(reply.result?.connections)
-      ? reply.result.connections[0]
-      : undefined;
-    if (first && typeof first === 'object')
-      dispatch(informationActions.setAdvisor(advisorOfConnection(first)));
+    const [first] = readConnections(reply.result);
+    if (first) dispatch(informationActions.setAdvisor(advisorOfConnection(first)));
     return true;
   } catch (error) {
     debugLog.write('advisor', 'reload the connection', error);

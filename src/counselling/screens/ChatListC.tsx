@@ -17,6 +17,7 @@ import { seedChatRoom } from '../chat/storedRoom';
 import { NewBadge, roomCardLook } from '../components/chat/roomCardLook';
 import type { ChatCParamList, ChatStudent } from '../navigation/types';
 import { avatarSource } from '../../accounts';
+import { readConnections } from '../../app/services/connectionList';
 
 type Props = NativeStackScreenProps<ChatCParamList, 'ChatListC'>;
 
@@ -40,9 +41,7 @@ export async function refreshChatList(dispatch: AppDispatch): Promise<ChatConnec
   try {
     const reply = await ApiClient.API('get', '/connection/list', true);
     if (reply.status === 202) {
-      const list: unknown[] = Array.isArray(reply.result?.connections)
-        ? reply.result.connections
-        : [];
+      const list = readConnections(reply.result);
       dispatch(consultantActions.setConnection(list));
       return asConnections(list);
     }

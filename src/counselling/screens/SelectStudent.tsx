@@ -33,6 +33,7 @@ import { paymentIdOfReturn } from '../../commerce';
 import { takeLaunchLink } from '../../platform/launchLink';
 import { buildStudentList, fullNameOf, passesFilter, type BuiltList } from '../studentList';
 import type { ListEntry, StudentFilter } from '../types';
+import { readConnections } from '../../app/services/connectionList';
 
 type Props = NativeStackScreenProps<HomeCParamList, 'SelectStudent'>;
 
@@ -115,9 +116,7 @@ export function SelectStudent({ navigation }: Props) {
         showToast(String(reply?.result?.message ?? ''));
         return;
       }
-      const list: unknown[] = Array.isArray(reply.result?.connections)
-        ? reply.result.connections
-        : [];
+      const list = readConnections(reply.result);
       dispatch(consultantActions.setConnection(list));
       if (list.length > 0) setPendingRebuild(true);
       else setBuilt({ entries: [], grades: [], majors: [] });
