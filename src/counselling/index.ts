@@ -10,4 +10,3 @@ export { Advisor } from './screens/Advisor';
 export { AdvisorInfo } from './screens/AdvisorInfo';
 export { AdvisorChat } from './screens/AdvisorChat';
 export { ConsultantHome } from './navigation/ConsultantHome';
-export { seedChatRoom, loadStoredRoom } from './chat/storedRoom';

@@ -32,5 +32,3 @@ export { CourseReportC } from './screens/CourseReport';
 export { ComprehensiveReportC } from './screens/ComprehensiveReport';
 export { TestChartC } from './screens/TestChart';
 export { SelectDayC } from './screens/SelectDay';
-/** The advisor's card of the selected student. */
-export { StudentInfoModal } from './components/StudentInfoModal';

@@ -1,11 +1,9 @@
 import React, { useReducer, useState } from 'react';
-import { useIsFocused } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { StudentInfoModal } from '../../reports';
 import { GoalDayTimeModal, StudentGoalCard, goalReducer, type GoalAction, type HeldGoals } from '../../studylog';
 import { markReviewed } from '../studentPage';
 
@@ -19,9 +17,6 @@ interface Navigation {
 export function StudentOverview({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  // Only the page on top shows the card; the screens above host their own.
-  const focused = useIsFocused();
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo) && focused;
   const [editedGoals, dispatchGoal] = useReducer(goalReducer, student.goals, (g) => ({ ...g }));
   const [modalDay, setModalDay] = useState<DayKey>('sat');
   const [open, setOpen] = useState(false);
@@ -66,7 +61,6 @@ export function StudentOverview({ navigation }: { navigation: Navigation }) {
         setStudentGoal={consultantActions.setStudentGoal}
       />
       <GoalDayTimeModal open={open} setOpen={setOpen} day={modalDay} quantity={editedGoals[modalDay]} dispatch={dispatchGoal as (action: GoalAction) => void} />
-      {showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </ScrollView>
   );
 }

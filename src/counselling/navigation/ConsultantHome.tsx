@@ -23,6 +23,7 @@ import { TimeTable } from '../../studylog';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { StudentHeader, StudentListHeader } from '../components/StackHeaders';
+import { StudentCardLayer } from '../components/StudentInfoModal';
 import { ToolsHomeC } from '../screens/ToolsHomeC';
 import { RequestsC } from '../requests/RequestsC';
 import { ChatListC } from '../screens/ChatListC';
@@ -40,13 +41,18 @@ const ToolsStack = createNativeStackNavigator();
 const listHeader = { headerShown: true, header: () => <StudentListHeader /> } as const;
 const studentHeader = { headerShown: true, header: () => <StudentHeader /> } as const;
 
+// The header's student opens the card over whichever of these screens is in front.
+const studentCard = ({ children, navigation }: { children: React.ReactElement; navigation: { navigate(name: string, params?: object): void } }) => (
+  <StudentCardLayer navigation={navigation}>{children}</StudentCardLayer>
+);
+
 /** The advisor's home stack: the student list, the requests and every screen about one student. */
 function HomeC() {
   return (
     <HomeStack.Navigator screenLayout={screenBoundary} initialRouteName="SelectStudent" screenOptions={listHeader}>
       <HomeStack.Screen name="RequestsC" component={RequestsC} />
       <HomeStack.Screen name="SelectStudent" component={SelectStudent} />
-      <HomeStack.Group screenOptions={studentHeader}>
+      <HomeStack.Group screenOptions={studentHeader} screenLayout={studentCard}>
         <HomeStack.Screen name="ReportsHomeC" component={ReportsHomeC} />
         <HomeStack.Screen name="DailyReportC" component={DailyReportC} />
         <HomeStack.Screen name="SelectMonthC" component={SelectMonthC} />

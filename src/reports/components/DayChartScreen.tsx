@@ -11,7 +11,6 @@ import { minutesLabel } from '../reportDates';
 import { useReportLoad } from '../useReportLoad';
 import { DailyMinutesChart, TestLineChart } from './DayCharts';
 import { MonthStrip } from './PeriodStrips';
-import { StudentInfoModal } from './StudentInfoModal';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 type DayRecord = { date: string } & Record<string, unknown>;
@@ -166,11 +165,9 @@ export function DayChartScreenC({
 }) {
   const studentId = useAppSelector((s) => s.consultant.student.id);
   // Shown here too, so a tap on the header never opens the card later on another screen.
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   return (
     <>
       <DayChartScreen kind={kind} navigation={navigation} studentId={studentId} />
-      {showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </>
   );
 }

@@ -13,7 +13,6 @@ import { ReportMath } from '../ReportMath';
 import { useReportLoad, useWatchedReload } from '../useReportLoad';
 import { PeriodGoalChart } from './GoalChart';
 import { ReportBreakdown } from './ReportBreakdown';
-import { StudentInfoModal } from './StudentInfoModal';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 export type PeriodRoute = {
@@ -61,7 +60,6 @@ export function PeriodReport({
   const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const watched = useAppSelector((s) =>
     advisor ? s.consultant.touched : s.report.touched[k.flag],
   );
@@ -157,7 +155,6 @@ export function PeriodReport({
           advisor={advisor}
         />
       ) : null}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

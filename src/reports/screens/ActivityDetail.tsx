@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
-import { reportActions, useAppDispatch, useAppSelector } from '../../app/store';
+import { reportActions, useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
@@ -11,7 +11,6 @@ import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import type { ActivityRecord } from '../../studylog';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { TimelineRow } from '../components/TimelineRow';
 import { durationText } from '../durationText';
 import { newestFirst } from '../recordTimeline';
@@ -45,7 +44,6 @@ function ActivityDetailScreen({
   advisor: boolean;
 }) {
   const dispatch = useAppDispatch();
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const params = route.params ?? {};
   const [tab, setTab] = useState<Kind>('fun');
   const [entries, setEntries] = useState<Record<Kind, ActivityRecord[]>>(() => ({
@@ -154,7 +152,6 @@ function ActivityDetailScreen({
           onSubmit={deleteActivity}
         />
       )}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

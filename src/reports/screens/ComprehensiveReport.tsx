@@ -8,7 +8,6 @@ import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { twins } from '../components/DetailParts';
 import { PieCard } from '../components/PieCard';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { openTimetableFromEmpty } from '../goalChartModel';
 import { buildPieCards, type PieGraph } from '../pieCards';
 import { useReportLoad, useWatchedReload } from '../useReportLoad';
@@ -25,7 +24,6 @@ function ComprehensiveReportScreen({
 }) {
   const dispatch = useAppDispatch();
   const studentId = useAppSelector((s) => s.consultant.student.id);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   // The student's screen reloads on its flag even while covered by the screens it opened.
   const touched = useAppSelector((s) =>
     advisor ? undefined : s.report.touched.comprehensiveReport,
@@ -116,7 +114,6 @@ function ComprehensiveReportScreen({
         isNotBack={advisor}
       />
       {body}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

@@ -13,7 +13,6 @@ import { debugLog } from '../../platform/debugLog';
 import type { PerformanceRecord } from '../../studylog';
 import { CourseDatePickerModal } from '../components/CourseDatePickerModal';
 import { twins } from '../components/DetailParts';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { CourseLookup } from '../../app/services/CourseLookup';
 import { useReportLoad } from '../useReportLoad';
 
@@ -29,7 +28,6 @@ const minutesOf = (list: unknown) =>
 function CourseReportScreen({ navigation, advisor }: { navigation: Navigation; advisor: boolean }) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const ownCourses = useAppSelector((s) => s.report.addPerformanceCourses);
   const allCourses: unknown = advisor ? student.courses : ownCourses;
 
@@ -204,7 +202,6 @@ function CourseReportScreen({ navigation, advisor }: { navigation: Navigation; a
         setStartDate={pickDay(setStartDate)}
         setEndDate={pickDay(setEndDate)}
       />
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

@@ -12,7 +12,6 @@ import type { RangeReport } from '../../studylog';
 import { DayStrip } from '../components/DayStrip';
 import { DailyGoalChart } from '../components/GoalChart';
 import { ReportBreakdown } from '../components/ReportBreakdown';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { YearMonthPickerModal } from '../components/YearMonthPickerModal';
 import { twins } from '../components/DetailParts';
 import {
@@ -90,7 +89,6 @@ function DailyReportScreen({
 }) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const ownCreated = useAppSelector((s) => Number(s.information.createdTime) || 0);
   const reload = useAppSelector((s) =>
     advisor ? s.consultant.touched : s.report.touched.dailyReport,
@@ -228,7 +226,6 @@ function DailyReportScreen({
         setYear={setYear}
         setMonth={setMonth}
       />
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

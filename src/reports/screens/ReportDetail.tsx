@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
-import { consultantActions, reportActions, useAppDispatch, useAppSelector } from '../../app/store';
+import { consultantActions, reportActions, useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
@@ -13,7 +13,6 @@ import {
   type SelectedRecord,
 } from '../components/RecordModals';
 import { RecordTimelineRow } from '../components/RecordTimelineRow';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { durationTextOf } from '../durationText';
 import {
   isDoneStatus,
@@ -50,7 +49,6 @@ function ReportDetailScreen({
   advisor: boolean;
 }) {
   const dispatch = useAppDispatch();
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const params = route.params ?? {};
   const [tab, setTab] = useState<RecordKind>('study');
   const [records, setRecords] = useState<CourseRecords>(() => ({
@@ -283,7 +281,6 @@ function ReportDetailScreen({
           />
         </>
       )}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

@@ -16,7 +16,6 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { DonutChart } from '../../app/ui/charts';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { twins } from '../components/DetailParts';
 import { reportToday } from '../reportDates';
 import { useLatestRequest } from '../useLatest';
@@ -220,7 +219,6 @@ function Ring({
 function ReportsMenu({ navigation, advisor }: { navigation: Navigation; advisor: boolean }) {
   const dispatch = useAppDispatch();
   const student = useAppSelector((s) => s.consultant.student);
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const reloadFlag = useAppSelector((s) => Boolean(s.report.touched.reportsHome));
   const { totals, loading, success, loadReportTotal } = useReportTotal(
     advisor ? `/report/total/${encodeURIComponent(String(student.id))}` : '/report/total',
@@ -385,7 +383,6 @@ function ReportsMenu({ navigation, advisor }: { navigation: Navigation; advisor:
           />
         </>
       )}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

@@ -1,13 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { twins } from '../components/DetailParts';
 import { MonthStrip } from '../components/PeriodStrips';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import {
   TrendLine,
   TrendState,
@@ -21,7 +19,6 @@ type Navigation = { navigate: (name: string, params?: object) => void };
 
 /** Every Jalali month's minutes as a line, named under each point, and the month chips. */
 function SelectMonthScreen({ navigation, advisor }: { navigation: Navigation; advisor: boolean }) {
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const { series, loading, loaded, load } = useTrendSeries('monthly', 'selectMonth', advisor);
   const points = trendPoints(series, (p) => UiHelper.toPersianString(String(p.x)));
   const width = monthChartWidth(points.length);
@@ -87,7 +84,6 @@ function SelectMonthScreen({ navigation, advisor }: { navigation: Navigation; ad
           retry={() => void load()}
         />
       )}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { twins } from '../components/DetailParts';
 import { WeekStrip } from '../components/PeriodStrips';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import {
   TrendLine,
   TrendState,
@@ -21,7 +19,6 @@ type Navigation = { navigate: (name: string, params?: object) => void };
 
 /** Every week's minutes as a line, and the strip that opens one week's report. */
 function SelectWeekScreen({ navigation, advisor }: { navigation: Navigation; advisor: boolean }) {
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const { series, loading, loaded, load } = useTrendSeries('weekly', 'selectWeek', advisor);
   // The selection outlives reloads; the strip keeps it inside a shorter series.
   const [week, setWeek] = useState(0);
@@ -72,7 +69,6 @@ function SelectWeekScreen({ navigation, advisor }: { navigation: Navigation; adv
           retry={() => void load()}
         />
       )}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={navigation} /> : null}
     </View>
   );
 }

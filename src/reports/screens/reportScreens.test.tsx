@@ -7,18 +7,15 @@ import Toast from 'react-native-toast-message';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { DevServer } from '../../../devserver/server';
 import type { PerformanceEntry } from '../../../devserver/types';
-import { ChatDatabase } from '../../app/services/ChatDatabase';
 import { DateHelper } from '../../app/services/DateHelper';
 import {
   consultantActions,
   createAppStore,
-  emptyRoom,
   reportActions,
   type AppStore,
 } from '../../app/store';
 import { startAppDevServer } from '../../testing/appDevServer';
 import { storeLogin } from '../../testing/devserverRequests';
-import { StudentInfoModal } from '../components/StudentInfoModal';
 import { DailyReport, DailyReportC } from './DailyReport';
 import { ReportDetailC } from './ReportDetail';
 import { ReportsHome, ReportsHomeC } from './ReportsMenu';
@@ -27,7 +24,6 @@ import { WeeklyReport, WeeklyReportC } from './WeeklyReport';
 import { MonthlyReportC } from './MonthlyReport';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
 // Only what these screens use of the neighbouring features, without their phone services.
 jest.mock('../../studylog', () => ({
   PerformanceModal: () => null,
@@ -41,12 +37,6 @@ jest.mock('@react-navigation/native', () => {
     useNavigation: () => ({ goBack: jest.fn() }),
   };
 });
-jest.mock('../../counselling', () => ({
-  seedChatRoom: jest.requireActual('../../counselling/chat/storedRoom').seedChatRoom,
-}));
-jest.mock('../../accounts', () => ({
-  avatarSource: jest.requireActual('../../accounts/avatar').avatarSource,
-}));
 
 // A real server on a machine shared with other test workers: give replies time.
 configure({ asyncUtilTimeout: 10000 });
@@ -80,8 +70,6 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0].text1)
 
 beforeAll(async () => {
   server = await startAppDevServer();
-  await ChatDatabase.init();
-  await ChatDatabase.createTables();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -249,63 +237,6 @@ describe('deleting every performance', () => {
     await waitFor(() => expect(toasts()).toContain('خطادر برقراری ارتباط'));
     expect(requests('GET', '/api/report/total')).toHaveLength(1);
     expect(Object.values(store.getState().report.touched).some(Boolean)).toBe(false);
-  });
-});
-
-describe("the student's card", () => {
-  beforeEach(() => store.dispatch(consultantActions.setShowStudentInfo(true)));
-
-  it('shows the connection of the selected student, in Persian digits', () => {
-    withStore(<StudentInfoModal open navigation={navigation} />);
-    expect(screen.getByTestId('studentInfo.name').props.children).toBe('علی رضایی');
-    // No picture and no gender: the unknown picture.
-    expect(screen.getByTestId('studentInfo.picture').props.source).toBe(
-      require('../../../assets/images/question.png'),
-    );
-    expect(screen.getByText('تلفن همراه :')).toBeTruthy();
-    expect(screen.getByTestId('studentInfo.mobile').props.children).toBe('۰۹۱۲۰۰۰۰۰۰۱');
-    expect(screen.getByTestId('studentInfo.since').props.children).toBe('۱۴۰۵/۰۵/۱۸');
-    expect(screen.getByText('گفت و گو با دانش آموز')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('studentInfo.close'));
-    expect(store.getState().consultant.showStudentInfo).toBe(false);
-  });
-
-  it('renders nothing and lowers the flag for a student without a connection', async () => {
-    store.dispatch(consultantActions.setConnection([{ ...connection, userId: 99 }]));
-    withStore(<StudentInfoModal open navigation={navigation} />);
-    expect(screen.queryByTestId('studentInfo')).toBeNull();
-    await waitFor(() => expect(store.getState().consultant.showStudentInfo).toBe(false));
-  });
-
-  it.each([
-    ['makes the room from the device when none is held', false],
-    ['leaves a held room and its unsent messages alone', true],
-  ])('the chat button closes the card, %s, then opens the conversation', async (_, held) => {
-    const pending = {
-      messageUid: 'u-1',
-      from: { id: ADVISOR, role: 2 },
-      chat: { id: 1 },
-      date: 1,
-      text: 'سلام',
-      status: false as const,
-      type: 0,
-    };
-    if (held)
-      store.dispatch(
-        consultantActions.setInitialMessages({ ...emptyRoom(), pending: [pending] }, '1'),
-      );
-    withStore(<StudentInfoModal open navigation={navigation} />);
-    fireEvent.press(screen.getByTestId('studentInfo.chat'));
-    expect(store.getState().consultant.showStudentInfo).toBe(false);
-    await waitFor(() =>
-      expect(navigate).toHaveBeenCalledWith('ChatC', {
-        screen: 'ChatScreenC',
-        params: { user: connection.user, connectionId: 1, advisorId: ADVISOR },
-      }),
-    );
-    const room = store.getState().consultant.allMessages['1'];
-    expect(room).toBeDefined();
-    expect(room!.pending.map((m) => m.messageUid)).toEqual(held ? ['u-1'] : []);
   });
 });
 

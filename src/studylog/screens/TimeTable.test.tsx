@@ -19,12 +19,6 @@ import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetable
 import { TimeTable } from './TimeTable';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-// The reports' index reaches the whole app (and the study timer's native services): the timetable
-// takes the course names from it, and the advisor's student card is another feature's, left out here.
-jest.mock('../../reports', () => ({
-  CourseLookup: jest.requireActual('../../app/services/CourseLookup').CourseLookup,
-  StudentInfoModal: () => null,
-}));
 
 let server: DevServer;
 let toasts: string[] = [];

@@ -25,7 +25,6 @@ import { PerformanceDetailModal } from '../detail/PerformanceDetailModal';
 import { EditDurationModal } from '../detail/EditDurationModal';
 import { AddActivityModal } from '../detail/AddActivityModal';
 import { WeeklyGoalsModal } from '../detail/WeeklyGoalsModal';
-import { StudentInfoModal } from '../../reports';
 import { AdvisorProgramFilesModal } from '../programFiles/AdvisorProgramFilesModal';
 import { TourHost, renderTourStep } from '../tour/TourHost';
 import { TOUR_START_DELAY_MS, tourDue } from '../tour/TourTooltip';
@@ -52,7 +51,6 @@ interface TimeTableProps {
 /** The weekly timetable: the student's own week, or on the advisor's side the selected student's. */
 export function TimeTable({ navigation, route }: TimeTableProps) {
   const advisor = route?.params?.advisor === true;
-  const showStudentInfo = useAppSelector((s) => s.consultant.showStudentInfo);
   const dispatch = useAppDispatch();
   const timetableTouched = useAppSelector((s) => s.report.touched?.timetable === true);
   const notification = useAppSelector((s) => s.notificationReducer.notification);
@@ -366,7 +364,6 @@ export function TimeTable({ navigation, route }: TimeTableProps) {
           navigation={navigation}
         />
       ) : null}
-      {advisor && showStudentInfo ? <StudentInfoModal open navigation={{ navigate: (name, params) => navigation?.navigate?.(name, params) }} /> : null}
     </View>
     </TourHost>
   );

@@ -9,7 +9,7 @@ import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { avatarSource } from '../../accounts';
-import { seedChatRoom } from '../../counselling';
+import { seedChatRoom } from '../chat/storedRoom';
 
 interface ConnectionUser {
   id?: number;
@@ -157,3 +157,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/**
+ * Lays the card over each screen about the selected student: the student header raises the flag and
+ * the screen in front shows it. The advisor's student stack gives this to its screens as their layout.
+ */
+export function StudentCardLayer({ navigation, children }: { navigation: Navigation; children: React.ReactNode }) {
+  const show = useAppSelector((s) => s.consultant.showStudentInfo);
+  return (
+    <>
+      {children}
+      {show ? <StudentInfoModal open navigation={navigation} /> : null}
+    </>
+  );
+}
