@@ -27,11 +27,6 @@ export { PurchaseReceiptModal, type PurchaseReceiptModalProps } from './componen
 /** Buying a study programme (route `RequestPlan` of the `Tools` stack). */
 export const RequestPlan = lazyScreen(() => import('./programme/RequestPlan').then((m) => m.RequestPlan), 'screen.RequestPlan');
 export type { SchedulePlan, ScheduleRequestSummary } from './types';
-/** The seasonal programmes: the half of `RequestPlan` for "برنامه فصلی". */
-export const SeasonalPlans = lazyScreen<{ navigation?: unknown }>(
-  () => import('./products/SeasonalPlans').then((m) => m.SeasonalPlans),
-  'seasonal',
-);
 /** The book store stack of the home tab (`Book`) and the school textbooks of the desk (`Books`). */
 export const Book = lazyScreen(() => import('./books/Book').then((m) => m.Book), 'screen.Book');
 export const Books = lazyScreen(() => import('./textbooks/Books').then((m) => m.Books), 'screen.Books');

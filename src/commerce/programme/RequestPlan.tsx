@@ -6,8 +6,14 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { SeasonalPlans } from '..';
+import { lazyScreen } from '../../app/ui/lazyScreen';
 import { WeeklyPlanWizard } from './WeeklyPlanWizard';
+
+/** The half for "برنامه فصلی", loaded when it is first chosen. */
+const SeasonalPlans = lazyScreen<{ navigation?: unknown }>(
+  () => import('../products/SeasonalPlans').then((m) => m.SeasonalPlans),
+  'seasonal',
+);
 
 type Kind = 'weekly' | 'seasonal' | null;
 type Navigation = { navigate: (name: string) => void };
