@@ -1,11 +1,7 @@
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../app/services/ApiClient';
+import { field, readList } from '../app/services/readList';
 import { showToast } from '../app/ui/showToast';
 import type { ChargePreset } from './types';
-
-function isPreset(value: unknown): value is ChargePreset {
-  const v = value as Partial<ChargePreset> | null;
-  return !!v && typeof v === 'object' && Number.isFinite(Number(v.amount));
-}
 
 async function load(path: string, callback: (prices: ChargePreset[]) => void): Promise<void> {
   try {
@@ -14,8 +10,7 @@ async function load(path: string, callback: (prices: ChargePreset[]) => void): P
       showToast(String(reply.result?.message ?? ''));
       return;
     }
-    const prices: unknown[] = Array.isArray(reply.result?.prices) ? reply.result.prices : [];
-    callback(prices.filter(isPreset).map((p) => ({ name: String(p.name ?? ''), amount: Number(p.amount) })));
+    callback(readList<ChargePreset>(reply.result?.prices, { name: field.text(''), amount: field.numeric(0) }, ['amount']));
   } catch {
     showToast(CONNECTION_FAILURE_TEXT);
   }

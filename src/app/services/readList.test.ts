@@ -103,6 +103,27 @@ describe('readList', () => {
     expect(priced.map((r) => r.price)).toEqual([0]);
   });
 
+  it.each([
+    [5, 5],
+    ['12', 12],
+    [' 7 ', 7],
+    ['', null],
+    ['7a', null],
+    [null, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('reads %p as the number %p where a text of one will do', (value, expected) => {
+    expect(field.numeric(null)(value)).toBe(expected);
+  });
+
+  it('keeps a required field given as a text of a number', () => {
+    const rows = readList<{ amount: number | null }>(
+      [{ amount: '9000' }, { amount: 'x' }, { amount: 0 }],
+      { amount: field.numeric(null) },
+      ['amount'],
+    );
+    expect(rows).toEqual([{ amount: 9000 }, { amount: 0 }]);
+  });
+
   it('gives an optional record or its absent value', () => {
     const read = field.optionalEntry<{ n: number }, null>({ n: field.number(0) }, null);
     expect(read(null)).toBeNull();

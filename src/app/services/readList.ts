@@ -18,6 +18,13 @@ export const field = {
   number<A = number>(absent: A): FieldReader<number | A> {
     return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : absent);
   },
+  /** A number, or a text of one (prices and counts come both ways). */
+  numeric<A = number>(absent: A): FieldReader<number | A> {
+    return (v) => {
+      const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+      return typeof n === 'number' && Number.isFinite(n) ? n : absent;
+    };
+  },
   /** A text. */
   text<A = string>(absent: A): FieldReader<string | A> {
     return (v) => (typeof v === 'string' ? v : absent);
@@ -78,10 +85,13 @@ export function readList<T>(
   if (!Array.isArray(value)) return [];
   return value
     .filter(isRecord)
-    .filter((record) =>
-      required.every(
-        (key) => record[key] !== undefined && shape[key]?.(record[key]) === record[key],
-      ),
-    )
+    .filter((record) => required.every((key) => isGiven(record[key], shape[key])))
     .map((record) => readEntry(record, shape));
+}
+
+/** Whether a field came with a value its reader takes, rather than falling back on its absent one. */
+function isGiven(value: unknown, reader: FieldReader<unknown> | undefined): boolean {
+  if (value === undefined || !reader) return false;
+  const read = reader(value);
+  return read === value || read !== reader(undefined);
 }

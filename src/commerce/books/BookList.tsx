@@ -7,19 +7,16 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { PullToRefresh } from '../../app/ui/PullToRefresh';
 import { showToast } from '../../app/ui/showToast';
-import { productImageUrl } from '../products/productRules';
+import { productImageUrl, readProducts } from '../products/productRules';
 import type { Product } from '../types';
 import { BookCard } from './BookCard';
 import { BookStoreIntroModal } from './BookStoreIntroModal';
-
-const records = (value: unknown): Product[] =>
-  Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as Product[]) : [];
 
 /** The loaded catalogue, or what went wrong with it; shared by both tabs of the store. */
 export async function fetchCatalogue(): Promise<Product[] | null> {
   try {
     const reply = await ApiClient.APIPromise('get', '/product/list', true);
-    if (reply.status === 202) return records(reply.result?.products);
+    if (reply.status === 202) return readProducts(reply.result?.products);
     showToast(String(reply.result?.message ?? ''));
   } catch {
     showToast(CONNECTION_FAILURE_TEXT);

@@ -10,6 +10,22 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import type { MajorSelectionAdvisor, MajorSelectionReservation } from '../types';
 import { isReserved, storedAdvisorId } from './majorSelectionForm';
+import { field, readList } from '../../app/services/readList';
+
+const readMajorSelectionAdvisors = (value: unknown): MajorSelectionAdvisor[] =>
+  readList<MajorSelectionAdvisor>(
+    value,
+    {
+      id: field.number(0),
+      firstName: field.text(''),
+      lastName: field.text(''),
+      mobile: field.text(''),
+      avatar: field.text(''),
+      gender: field.oneOf([0, 1], null),
+      bio: field.text(''),
+    },
+    ['id'],
+  );
 
 export interface MajorSelectionAdvisorsProps {
   majorSelection: MajorSelectionReservation | null;
@@ -33,8 +49,7 @@ export function MajorSelectionAdvisors({ majorSelection, setAdvisorId }: MajorSe
     try {
       const reply = await ApiClient.APIPromise('get', '/advisor/list/majorSelection', true);
       if (reply.status === 202) {
-        const list = reply.result?.advisors;
-        setAdvisors(Array.isArray(list) ? list : []);
+        setAdvisors(readMajorSelectionAdvisors(reply.result?.advisors));
       } else {
         showToast(String(reply.result?.message ?? ''));
       }

@@ -18,6 +18,7 @@ import type { MajorSelectionInfo, MajorSelectionPlan, MajorSelectionReservation,
 import { chargeWallet, useWalletCharge } from '../WalletCharge';
 import { isReserved } from './majorSelectionForm';
 import { bookPrice, finalPrice, plainPlanPrice, priceNote, type AcceptedVoucher, type VoucherPlan } from './prices';
+import { field, readList } from '../../app/services/readList';
 
 export interface MajorSelectionPaymentProps {
   majorSelection: MajorSelectionReservation | null;
@@ -44,10 +45,6 @@ function receiptOf(result: any, name: string, balance: number): PurchaseReceipt 
     firstName: String(result?.user?.firstName ?? ''),
     lastName: String(result?.user?.lastName ?? ''),
   };
-}
-
-function isVoucherPlan(value: unknown): value is VoucherPlan {
-  return !!value && typeof value === 'object';
 }
 
 /** The last step: the balance, the prices, and the reservation or the final payment from the wallet. */
@@ -179,7 +176,8 @@ export function MajorSelectionPayment({ majorSelection, fetchMajorSelection, pla
     try {
       const reply = await ApiClient.API('get', `/plan/voucher/${encodeURIComponent(asked)}?status=4`, true);
       if (reply.status === 202) {
-        const plans = Array.isArray(reply.result?.plans) ? reply.result.plans.filter(isVoucherPlan) : [];
+        // The prices are read where they are used, empty ones included.
+        const plans = readList<VoucherPlan>(reply.result?.plans, { id: field.number(undefined) });
         setAccepted({ code: asked, plans });
         setCodeVisible(false);
         setCodeLine(CODE_ACCEPTED_TEXT);

@@ -1,12 +1,10 @@
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { showToast } from '../../app/ui/showToast';
 import type { Product, ProductItem, ProductPurchase } from '../types';
+import { readProductItems, readProducts } from './productRules';
 
 /** A setter the caller may leave out by passing false. */
 type Setter<T> = ((value: T) => void) | false;
-
-const records = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
 
 /** A purchase reply is only taken when it names the balance the service left. */
 export function readPurchase(result: unknown): ProductPurchase | false {
@@ -39,7 +37,7 @@ export class ProductService {
     try {
       const reply = await ApiClient.API('get', '/product/list', true);
       if (reply.status === 202) {
-        const products = records<Product>(reply.result?.products);
+        const products = readProducts(reply.result?.products);
         if (this.setState) this.setState(products);
         this.fetched(true);
         this.loading(false);
@@ -60,7 +58,7 @@ export class ProductService {
     try {
       const reply = await ApiClient.API('get', `/product/items/${encodeURIComponent(String(id))}`, true);
       if (reply.status === 202) {
-        callback(records<ProductItem>(reply.result?.productItems));
+        callback(readProductItems(reply.result?.productItems));
       } else {
         showToast(String(reply.result?.message ?? ''));
       }

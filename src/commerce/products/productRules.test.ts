@@ -1,4 +1,4 @@
-import { amountDue, hasDiscount, isWebAddress, seasonalPrice, shortfall } from './productRules';
+import { amountDue, hasDiscount, isWebAddress, readProductItems, readProducts, seasonalPrice, shortfall } from './productRules';
 import { cutTitle, sortByCourse } from '../textbooks/textbookRules';
 import { readHeight } from '../books/bookPages';
 
@@ -71,4 +71,29 @@ describe('what comes from outside', () => {
     ['1e9', null],
     ['<img>', null],
   ])('a posted height %p reads as %p', (data, height) => expect(readHeight(data)).toBe(height));
+});
+
+describe('the catalogue as a reply gives it', () => {
+  it('drops what is not a product or has no id, and fills what a card reads', () => {
+    const products = readProducts([
+      null,
+      3,
+      { name: 'بی‌شناسه' },
+      { id: 4, name: 9, price: '120000', priceOff: 'x', invoice: true },
+      { id: 5, price: 10, invoice: { amount: '10' } },
+    ]);
+    const absent = { name: '', image: undefined, priceOff: null, description: '', detail: '' };
+    expect(products).toEqual([
+      { ...absent, id: 4, price: 120000, invoice: null },
+      { ...absent, id: 5, price: 10, invoice: { createTime: undefined, start: undefined, expire: undefined, amount: 10 } },
+    ]);
+    // Bought is an invoice of any kind; the junk one is not.
+    expect(products.map((p) => Boolean(p.invoice))).toEqual([false, true]);
+    expect(amountDue(products[0]!)).toBe(120000);
+  });
+
+  it('keeps only the files that name themselves', () => {
+    expect(readProductItems([null, {}, { productItemUID: 7 }, { productItemUID: 'a1' }])).toEqual([{ productItemUID: 'a1' }]);
+    expect(readProductItems({ productItemUID: 'a1' })).toEqual([]);
+  });
 });

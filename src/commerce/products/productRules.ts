@@ -1,5 +1,29 @@
+import { field, readList } from '../../app/services/readList';
 import { serverConfig } from '../../app/services/serverConfig';
-import type { Product } from '../types';
+import type { Product, ProductItem } from '../types';
+
+const moment = field.number(undefined);
+
+/** The catalogue of a GET /product/list reply; a product without its id cannot be opened. */
+export const readProducts = (value: unknown): Product[] =>
+  readList<Product>(
+    value,
+    {
+      id: field.number(0),
+      name: field.text(''),
+      image: field.text(undefined),
+      price: field.numeric(0),
+      priceOff: field.numeric(null),
+      invoice: field.optionalEntry({ createTime: moment, start: moment, expire: moment, amount: field.numeric(undefined) }, null),
+      description: field.text(''),
+      detail: field.text(''),
+    },
+    ['id'],
+  );
+
+/** A product's files; one without its id cannot be fetched. */
+export const readProductItems = (value: unknown): ProductItem[] =>
+  readList<ProductItem>(value, { productItemUID: field.text('') }, ['productItemUID']);
 
 const whole = (value: unknown): number => {
   const n = Math.trunc(Number(value));

@@ -11,11 +11,30 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { InvoiceCard, PaymentCard } from '../components/AccountCards';
 import type { Invoice, Payment } from '../types';
+import { field, readList } from '../../app/services/readList';
 
 type Tab = 'invoices' | 'payments';
 
-const records = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
+const moment = field.number(undefined);
+const readInvoices = (value: unknown): Invoice[] =>
+  readList<Invoice>(value, {
+    product: field.entry({ name: field.text(''), price: field.numeric(0) }),
+    start: moment,
+    expire: moment,
+    amount: field.numeric(0),
+    discount: field.optionalEntry({ code: field.text(null) }, null),
+    createTime: moment,
+  });
+const readPayments = (value: unknown): Payment[] =>
+  readList<Payment>(value, {
+    status: field.number(0),
+    payTime: moment,
+    createTime: moment,
+    amount: field.numeric(0),
+    payId: field.id(null),
+    gateway: field.text(''),
+    description: field.text(null),
+  });
 
 interface ListProps<T> {
   items: T[];
@@ -70,8 +89,8 @@ export function Bills({ advisor = false }: { advisor?: boolean }) {
       setSuccess(false);
       showToast(CONNECTION_FAILURE_TEXT);
     } else if (reply.status === 202) {
-      setPayments(records<Payment>(reply.result?.payments));
-      setInvoices(records<Invoice>(reply.result?.invoices));
+      setPayments(readPayments(reply.result?.payments));
+      setInvoices(readInvoices(reply.result?.invoices));
       setSuccess(true);
     } else {
       showToast(String(reply.result?.message ?? ''));

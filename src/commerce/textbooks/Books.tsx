@@ -17,6 +17,21 @@ import { openLink } from '../../platform/links';
 import { isWebAddress } from '../products/productRules';
 import type { Textbook } from '../types';
 import { cutTitle, hasValue, sortByCourse } from './textbookRules';
+import { field, readList } from '../../app/services/readList';
+
+const name = { name: field.text('') };
+// A code or a year may come as a number or a text: each is shown as it came.
+const shown = field.id(undefined);
+const readTextbooks = (value: unknown): Textbook[] =>
+  readList<Textbook>(value, {
+    name: field.text(''),
+    image: field.text(''),
+    grade: field.optionalEntry({ ...name, major: field.entry(name) }, null),
+    course: field.optionalEntry({ id: field.number(undefined) }, null),
+    link: field.text(''),
+    code: shown,
+    publish: shown,
+  });
 
 export const TEXTBOOK_FAILURE_TEXT = 'خطایی رخ داده است';
 
@@ -84,9 +99,9 @@ export function Books() {
       if (majorId === undefined || majorId === null) throw new Error('no grade or major');
       const reply = await ApiClient.API('get', `/book/major/${encodeURIComponent(String(majorId))}`);
       if (reply.status === 202) {
-        const list = Array.isArray(reply.result?.books) ? (reply.result.books as unknown[]) : null;
-        if (!list) throw new Error('no book list');
-        setBooks(sortByCourse(list.filter((b): b is Textbook => b !== null && typeof b === 'object')));
+        const list: unknown = reply.result?.books;
+        if (!Array.isArray(list)) throw new Error('no book list');
+        setBooks(sortByCourse(readTextbooks(list)));
       } else {
         showToast(String(reply.result?.message ?? ''));
       }
