@@ -14,8 +14,8 @@ export interface PaymentRecord {
   description?: string;
   /** Where the gateway sends the user back: the app's own page address, or null for the app's link. */
   returnTo: string | null;
-  /** Whether the balance has taken this payment. */
-  credited: boolean;
+  /** The random part of the gateway page's address, so that no one reaches another's page by counting ids. */
+  gatewayKey?: string;
 }
 
 /** One purchase paid from the wallet. */
@@ -51,8 +51,8 @@ export function seedWallet(epoch: number): Pick<DevData, 'payments' | 'invoices'
     { id: 2, userId: 1, product: { name: 'کتاب زیست شناسی جامع', price: 85000 }, amount: 85000, status: 1, createTime: epoch - 25 * day },
   ];
   const payments: PaymentRecord[] = [
-    { id: 1, userId: 1, amount: 100000, status: 1, createTime: epoch - 12 * day, payTime: epoch - 12 * day + 95, payId: 48213977, gateway: GATEWAY_NAME, returnTo: null, credited: true },
-    { id: 2, userId: 1, amount: 50000, status: 2, createTime: epoch - 5 * day, gateway: GATEWAY_NAME, returnTo: null, credited: false },
+    { id: 1, userId: 1, amount: 100000, status: 1, createTime: epoch - 12 * day, payTime: epoch - 12 * day + 95, payId: 48213977, gateway: GATEWAY_NAME, returnTo: null },
+    { id: 2, userId: 1, amount: 50000, status: 2, createTime: epoch - 5 * day, gateway: GATEWAY_NAME, returnTo: null },
     {
       id: 3,
       userId: 1,
@@ -64,7 +64,6 @@ export function seedWallet(epoch: number): Pick<DevData, 'payments' | 'invoices'
       gateway: GATEWAY_NAME,
       description: 'هدیه ثبت نام 20 هزار تومانی',
       returnTo: null,
-      credited: true,
     },
   ];
   return { payments, invoices };

@@ -56,9 +56,7 @@ async function walkToPayment(page: Page) {
 async function fund(page: Page, devserver: Devserver, token: string, amount: number) {
   const auth = { headers: { authorization: `Bearer ${token}` } };
   const charge = await page.request.get(`${devserver.url}/api/account/charge/app/zarinpal/${amount}`, auth).then((r) => r.json());
-  const id = charge.result.payment.id;
-  await page.request.post(`${devserver.url}/gateway/pay/${id}`, { form: { action: 'pay' }, maxRedirects: 0 });
-  await page.request.get(`${devserver.url}/api/account/verify/${id}`, auth);
+  await page.request.post(charge.result.payment.url, { form: { action: 'pay' }, maxRedirects: 0 });
   await devserver.control('DELETE', '/__test/requests');
 }
 
@@ -169,7 +167,7 @@ test.describe('the reservation and the final payment', () => {
     await page.getByTestId('majorSelection.payment.reserve').click();
     await expect(page.getByText('در حال اتصال به درگاه بانک')).toBeVisible();
     const gateway = await popup;
-    await gateway.waitForURL(/\/gateway\/pay\/\d+$/);
+    await gateway.waitForURL(/\/gateway\/pay\/[\w-]+$/);
     expect((await calls(devserver, '/account/charge/')).map((r) => r.path)).toEqual(['/api/account/charge/app/zarinpal/100000']);
     expect(await calls(devserver, '/plan/book')).toEqual([]);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();

@@ -362,7 +362,7 @@ test.describe('buying the weekly programme', () => {
     const popup = page.waitForEvent('popup');
     await page.getByTestId('schedulePlans.buy').click();
     const gateway = await popup;
-    await gateway.waitForURL(/\/gateway\/pay\/\d+$/);
+    await gateway.waitForURL(/\/gateway\/pay\/[\w-]+$/);
     // 90,000 less the 50,000 held.
     expect(await calls(devserver, '/account/charge/')).toEqual(['GET /api/account/charge/app/zarinpal/40000']);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();

@@ -71,7 +71,7 @@ test.describe('seasonal programmes', () => {
     const popup = page.waitForEvent('popup');
     await confirm(page, 103);
     const gateway = await popup;
-    await gateway.waitForURL(/\/gateway\/pay\/\d+$/);
+    await gateway.waitForURL(/\/gateway\/pay\/[\w-]+$/);
     await expect(gateway.locator('#amount')).toHaveText('30,000 تومان');
     expect(await productCalls(devserver)).toEqual(['GET /api/account/gateway', 'GET /api/account/charge/app/zarinpal/30000']);
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
@@ -108,7 +108,7 @@ test.describe('seasonal programmes', () => {
       await openSeasonal(page, devserver);
       const popup = page.waitForEvent('popup');
       await confirm(page, id);
-      await (await popup).waitForURL(/\/gateway\/pay\/\d+$/);
+      await (await popup).waitForURL(/\/gateway\/pay\/[\w-]+$/);
       expect(await productCalls(devserver)).toEqual(['GET /api/account/gateway', `GET /api/account/charge/app/zarinpal/${amount}`]);
     });
   }

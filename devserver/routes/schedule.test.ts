@@ -59,6 +59,25 @@ describe('the weekly programme on the stand-in service', () => {
     expect(invoices[0]).toMatchObject({ amount: 32000, discount: { code: 'TAKHFIF20' }, product: { name: 'برنامه هفتگی پایه' } });
   });
 
+  it('refuses a second request while one is registered, with its message, and takes nothing more', async () => {
+    const token = sessionOf(server, STUDENT);
+    expect((await call('POST', '/schedule/request', token, order(CHEAP))).status).toBe(201);
+    expect(balance()).toBe(10000);
+    server.ctx.data.users.find((u) => u.id === STUDENT)!.balance = 100000;
+    for (const body of [order(CHEAP), order(CHEAP, 'TAKHFIF20')]) {
+      const again = await call('POST', '/schedule/request', token, body);
+      expect(again.status).toBe(409);
+      expect(again.result.message).toBe('درخواست برنامه شما پیش از این ثبت شده است');
+    }
+    expect(balance()).toBe(100000);
+    expect((await call('GET', '/schedule/me', token)).result.schedules.request).toHaveLength(1);
+    expect((await call('GET', '/account/list', token)).result.invoices.filter((i: { product: { name: string } }) => i.product.name === 'برنامه هفتگی پایه')).toHaveLength(1);
+    // Another student is not held back by it.
+    const otherStudent = server.ctx.data.users.find((u) => u.id === 3)!;
+    otherStudent.balance = 40000;
+    expect((await call('POST', '/schedule/request', sessionOf(server, 3), order(CHEAP))).status).toBe(201);
+  });
+
   it.each([
     ['an unknown plan', order(5)],
     ['an unknown code', order(CHEAP, 'NOPE')],

@@ -5,6 +5,7 @@ import type { ScheduleRequestRecord, SchedulePlanRecord, ScheduleVoucherRecord }
 import { profileOf } from './account';
 
 const REGISTERED = 'درخواست برنامه شما با موفقیت ثبت شد';
+const ALREADY_REGISTERED = 'درخواست برنامه شما پیش از این ثبت شده است';
 
 /** What a plan costs without a code: its discount when it has one. */
 const listPrice = (plan: SchedulePlanRecord) => (plan.priceOff > 0 ? plan.priceOff : plan.price);
@@ -50,6 +51,10 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: DevContext) {
   app.post<{ Body: Body }>('/api/schedule/request', async (req, res) => {
     const user = requireUser(ctx, req, res);
     if (!user) return res;
+    // One registered request at a time, whatever the app guards: a second one would be paid for twice.
+    if (collection<ScheduleRequestRecord>(ctx, 'scheduleRequests').some((r) => r.userId === user.id)) {
+      return refuse(res, 409, ALREADY_REGISTERED);
+    }
     const schedule = req.body?.schedule;
     const plan = plans().find((p) => p.id === Number(schedule?.plan?.id));
     if (!plan) return refuse(res, 404, 'پلن انتخاب شده یافت نشد');

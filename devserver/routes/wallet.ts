@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { collection, type DevContext, refuse, reply, requireUser } from '../context';
 import { GATEWAY_NAME, type InvoiceRecord, type PaymentRecord } from '../seedWallet';
@@ -101,11 +101,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext) {
       createTime: ctx.now(),
       gateway: GATEWAY_NAME,
       returnTo: askingPage(req),
-      credited: false,
+      gatewayKey: randomBytes(18).toString('base64url'),
     };
     payments.push(payment);
     const site = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    return reply(res, 201, { payment: { id: payment.id, amount: payment.amount, status: 0, url: `${site}/gateway/pay/${payment.id}` } });
+    return reply(res, 201, { payment: { id: payment.id, amount: payment.amount, status: 0, url: `${site}/gateway/pay/${payment.gatewayKey}` } });
   });
 
   app.get<{ Params: { id: string } }>('/api/account/verify/:id', async (req, res) => {
@@ -113,11 +113,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext) {
     if (!user) return res;
     const payment = collection<PaymentRecord>(ctx, 'payments').find((p) => String(p.id) === req.params.id && p.userId === user.id);
     if (!payment) return refuse(res, 404, 'پرداختی با این شناسه یافت نشد');
-    // A paid charge reaches the balance once, however often it is verified.
-    if (payment.status === 1 && !payment.credited) {
-      payment.credited = true;
-      user.balance += payment.amount;
-    }
+    // Only a report: the gateway credited the balance when the payment was made.
     return reply(res, 202, { payment: paymentForApi(payment), user: profileOf(ctx, user) });
   });
 
@@ -129,16 +125,18 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext) {
     return reply(res, 202, { invoices: invoices.map(invoiceForApi), payments: payments.map(paymentForApi) });
   });
 
-  // The bank's page: the amount, pay or give up, then back to the app.
-  app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, res) => {
-    const payment = collection<PaymentRecord>(ctx, 'payments').find((p) => String(p.id) === req.params.id);
+  // The bank's page, reached only by the charge's own address: the amount, pay or give up, then back to the app.
+  const byGatewayKey = (key: string) => collection<PaymentRecord>(ctx, 'payments').find((p) => p.gatewayKey !== undefined && p.gatewayKey === key);
+
+  app.get<{ Params: { key: string } }>('/gateway/pay/:key', async (req, res) => {
+    const payment = byGatewayKey(req.params.key);
     res.type('text/html; charset=utf-8');
     if (!payment) return res.code(404).send(page('درگاه پرداخت', '<h1>تراکنش یافت نشد</h1>'));
     if (payment.status !== 0) {
       const back = escapeHtml(returnAddress(payment));
       return res.send(page('درگاه پرداخت', `<h1>این تراکنش پیش از این انجام شده است</h1><p><a id="back" href="${back}">بازگشت به برنامه</a></p>`));
     }
-    const action = `/gateway/pay/${payment.id}`;
+    const action = `/gateway/pay/${encodeURIComponent(req.params.key)}`;
     return res.send(
       page(
         'درگاه پرداخت',
@@ -149,15 +147,19 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: DevContext) {
     );
   });
 
-  app.post<{ Params: { id: string } }>('/gateway/pay/:id', async (req, res) => {
-    const payment = collection<PaymentRecord>(ctx, 'payments').find((p) => String(p.id) === req.params.id);
+  app.post<{ Params: { key: string } }>('/gateway/pay/:key', async (req, res) => {
+    const payment = byGatewayKey(req.params.key);
     if (!payment) return res.code(404).type('text/html; charset=utf-8').send(page('درگاه پرداخت', '<h1>تراکنش یافت نشد</h1>'));
     const action = (req.body as { action?: unknown } | undefined)?.action;
     if (payment.status === 0) {
       if (action === 'pay') {
+        // As the bank's callback to the service would: the balance takes the money here, once, whatever
+        // becomes of the app's verification afterwards.
         payment.status = 1;
         payment.payTime = ctx.now();
         payment.payId = randomInt(10_000_000, 100_000_000);
+        const payer = ctx.data.users.find((u) => u.id === payment.userId);
+        if (payer) payer.balance += payment.amount;
       } else {
         payment.status = 2;
       }

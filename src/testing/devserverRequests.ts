@@ -28,3 +28,14 @@ export function sessionOf(server: DevServer, userId: number): string {
 export async function storeLogin(server: DevServer, userId: number): Promise<void> {
   await AsyncStorage.setItem('token', sessionOf(server, userId));
 }
+
+/** Answers the gateway stand-in's page at `pageUrl` as a payer would; gives where it sends the payer back. */
+export async function answerGateway(pageUrl: string, action: 'pay' | 'cancel'): Promise<string | null> {
+  const res = await fetch(pageUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `action=${action}`,
+    redirect: 'manual',
+  });
+  return res.headers.get('location');
+}

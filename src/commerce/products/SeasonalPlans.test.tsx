@@ -6,11 +6,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import type { PaymentRecord } from '../../../devserver/seedWallet';
 import { createAppStore, informationActions, type AppStore } from '../../app/store';
 import { openInAppTab, openLink } from '../../platform/links';
 import { withAppDevServer } from '../../testing/appDevServer';
-import { storeLogin } from '../../testing/devserverRequests';
+import { answerGateway, storeLogin } from '../../testing/devserverRequests';
 import { ProductService } from './ProductService';
 import { SeasonalPlans } from './SeasonalPlans';
 
@@ -154,10 +153,10 @@ describe('SeasonalPlans', () => {
     await mount();
     await confirmPurchase(103);
     await waitFor(() => expect(openInAppTab).toHaveBeenCalled());
-    const payment = (dev.server.ctx.data.payments as PaymentRecord[]).at(-1)!;
-    payment.status = 1;
+    const [page] = (openInAppTab as jest.Mock).mock.calls[0] as [string];
+    const back = await answerGateway(page, 'pay');
     act(() => {
-      store.dispatch(informationActions.setUrlWallet({ url: `solvane://payment?paymentId=${payment.id}` }));
+      store.dispatch(informationActions.setUrlWallet({ url: String(back) }));
     });
     fireEvent.press(await screen.findByText('تکمیل خرید'));
     await waitFor(() => expect(toasts()).toContain('خرید شما با موفقیت انجام شد'));
