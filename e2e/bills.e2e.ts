@@ -85,4 +85,21 @@ test.describe("the advisor's transactions", () => {
     await expect(page.getByTestId('screen.WalletC')).toBeVisible();
     await expect(page.getByTestId('wallet.balance')).toHaveText('۱۲۰,۰۰۰ تومان');
   });
+
+  test('the empty payments pull to refresh like the list: a charge made meanwhile shows', async ({ page, devserver }) => {
+    const token = await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+    await page.goto('/');
+    await page.getByTestId('tab.ToolsC').click();
+    await page.getByTestId('screen.ToolsHomeC').getByText('تراکنشها').click();
+    await page.getByTestId('bills.tab.payments').click();
+    await expect(page.getByText('هنوز حساب خود را شارژ نکردهاید')).toBeVisible();
+    await page.request.get(`${devserver.url}/api/account/charge/app/zarinpal/100000`, { headers: { authorization: `Bearer ${token}` } });
+
+    await dragDown(page, page.getByTestId('bills.pull'), 90, 'mouse');
+    await expect(page.getByTestId('bills.payment.0')).toContainText('۱۰۰,۰۰۰ تومان');
+    await expect(page.getByText('هنوز حساب خود را شارژ نکردهاید')).toHaveCount(0);
+    expect(await listCalls(devserver)).toHaveLength(2);
+    // The drag pressed nothing on its way.
+    await expect(page.getByTestId('screen.BillsC')).toBeVisible();
+  });
 });

@@ -63,6 +63,35 @@ test.describe('gifts', () => {
     expect(await giftCalls(devserver)).toEqual([]);
   });
 
+  test('however the "شارژ شد!" dialog is closed, a touch outside or the back key, the balance is read again', async ({ page, devserver }) => {
+    await openGifts(page, devserver);
+    await devserver.control('DELETE', '/__test/requests');
+    await page.getByTestId('gift.0').click();
+    await expect(page.getByTestId('gifts.charged.text')).toHaveText('حساب شما به مبلغ ۱۰,۰۰۰ تومان بابت جایزه شروع قدرتمند شارژ شد!');
+    await expect.poll(() => giftCalls(devserver)).toEqual(['GET /api/gift/claim/1', 'GET /api/gift/list']);
+    // A touch at the top corner, outside the box.
+    await page.mouse.click(8, 8);
+    await expect(page.getByTestId('gifts.charged')).toHaveCount(0);
+    await expect.poll(() => giftCalls(devserver)).toEqual(['GET /api/gift/claim/1', 'GET /api/gift/list', 'GET /api/user/profile']);
+
+    await page.getByTestId('gifts.tab.2').click();
+    await expect(names(page)).toHaveText(['دعوت سه دوست', 'هدیه دعوت']);
+    await devserver.control('DELETE', '/__test/requests');
+    await page.getByTestId('gift.1').click();
+    await expect(page.getByTestId('gifts.charged.text')).toHaveText('حساب شما به مبلغ ۲,۰۰۰ تومان بابت هدیه دعوت شارژ شد!');
+    // The dialog answers the back key once it has faded in.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('gifts.charged')).toHaveCount(0, { timeout: 1500 });
+    }).toPass();
+    await expect.poll(() => giftCalls(devserver)).toEqual(['POST /api/gift/invitation/claim', 'GET /api/user/profile']);
+    await expect(page.getByTestId('screen.Gifts')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen.ToolsHome').getByText('کیف پول').click();
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۶۲,۰۰۰ تومان');
+  });
+
   test('the invitation group: code, share text, invitees new first, and a claim of the first three new ones', async ({ page, devserver }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shared: string[] };

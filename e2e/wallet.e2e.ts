@@ -5,12 +5,19 @@ import { DEMO_MOBILES } from '../devserver/seed';
 const apiCalls = async (devserver: Devserver) => (await devserver.requests()).map((r) => `${r.method} ${r.path}`);
 const verifyCalls = async (devserver: Devserver) => (await apiCalls(devserver)).filter((c) => c.includes('/account/verify'));
 
-/** The seeded student's wallet, reached from the desk tab. */
-async function openStudentWallet(page: Page, devserver: Devserver) {
-  await signInAs(page, devserver, DEMO_MOBILES.student);
+/** The seeded student's wallet, reached from the desk tab; gives the student's token. */
+async function openStudentWallet(page: Page, devserver: Devserver): Promise<string> {
+  const token = await signInAs(page, devserver, DEMO_MOBILES.student);
   await page.goto('/');
   await expect(page.getByTestId('screen.Home')).toBeVisible();
   await walletFromDesk(page);
+  return token;
+}
+
+/** The number of the user's newest charge, as the service lists it. */
+async function newestPaymentId(page: Page, devserver: Devserver, token: string): Promise<number> {
+  const list = await page.request.get(`${devserver.url}/api/account/list`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
+  return list.result.payments[0].id;
 }
 
 async function walletFromDesk(page: Page) {
@@ -25,7 +32,7 @@ async function chargeFirstPreset(page: Page) {
   const popup = page.waitForEvent('popup');
   await page.getByTestId('wallet.presets.submit').click();
   const gateway = await popup;
-  await gateway.waitForURL(/\/gateway\/pay\/\d+$/);
+  await gateway.waitForURL(/\/gateway\/pay\/[\w-]+$/);
   await expect(gateway.locator('#amount')).toHaveText('20,000 تومان');
   return gateway;
 }
@@ -47,6 +54,24 @@ async function chargeByApi(page: Page, devserver: Devserver, mobile: string, rol
     .then((r) => r.json());
   await devserver.control('DELETE', '/__test/requests');
   return reply.result.payment.id;
+}
+
+/** Pays `amount` toman into the user's wallet at the gateway stand-in, as if on another device. */
+async function payElsewhere(page: Page, devserver: Devserver, token: string, amount: number) {
+  const auth = { headers: { authorization: `Bearer ${token}` } };
+  const charge = await page.request.get(`${devserver.url}/api/account/charge/app/zarinpal/${amount}`, auth).then((r) => r.json());
+  await page.request.post(charge.result.payment.url, { form: { action: 'pay' }, maxRedirects: 0 });
+}
+
+/** The page goes to the background and comes back, as when the user switches away from the browser tab. */
+async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 test.describe('the browser can carry the gateway', () => {
@@ -74,7 +99,7 @@ test.describe('the browser can carry the gateway', () => {
 
 test.describe("the student's wallet", () => {
   test('balance, presets, a paid charge verified once and the new balance', async ({ page, devserver }) => {
-    await openStudentWallet(page, devserver);
+    const token = await openStudentWallet(page, devserver);
     await expect(page.getByText('اعتبار شما')).toBeVisible();
     await expect(page.getByTestId('wallet.balance')).toHaveText('۵۰,۰۰۰ تومان');
     for (const name of ['۲۰,۰۰۰ تومان', '۵۰,۰۰۰ تومان', '۱۰۰,۰۰۰ تومان', '۲۰۰,۰۰۰ تومان']) {
@@ -92,8 +117,7 @@ test.describe("the student's wallet", () => {
     await page.getByTestId('wallet.presets.submit').click();
     await expect(page.getByText('در حال اتصال به درگاه بانک')).toBeVisible();
     const gateway = await popup;
-    await gateway.waitForURL(/\/gateway\/pay\/\d+$/);
-    const chargedId = Number(/\/gateway\/pay\/(\d+)$/.exec(gateway.url())?.[1]);
+    await gateway.waitForURL(/\/gateway\/pay\/[\w-]+$/);
     await expect(page.getByText('در حال اتصال به درگاه بانک')).toHaveCount(0);
     const requests = await devserver.requests();
     const gatewayAsk = requests.find((r) => r.path === '/api/account/gateway')!;
@@ -101,6 +125,7 @@ test.describe("the student's wallet", () => {
     const charge = requests.find((r) => r.path.startsWith('/api/account/charge/'))!;
     expect(charge.path).toBe('/api/account/charge/app/zarinpal/20000');
     expect(charge.headers.authorization).toBe('Bearer ***');
+    const chargedId = await newestPaymentId(page, devserver, token);
 
     await devserver.control('DELETE', '/__test/requests');
     await gateway.getByRole('button', { name: 'پرداخت' }).click();
@@ -115,6 +140,31 @@ test.describe("the student's wallet", () => {
     await page.getByText('بستن').click();
     await expect(page.getByTestId('wallet.balance')).toHaveText('۷۰,۰۰۰ تومان');
     expect(await verifyCalls(devserver)).toHaveLength(1);
+  });
+
+  test("the balance is the service's: read again on opening, on coming back to it and when the app returns", async ({ page, devserver }) => {
+    const token = await openStudentWallet(page, devserver);
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۵۰,۰۰۰ تومان');
+
+    // Paid elsewhere while the wallet was closed: opening it shows the new balance.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.ToolsHome')).toBeVisible();
+    await payElsewhere(page, devserver, token, 20000);
+    await page.getByTestId('screen.ToolsHome').getByText('کیف پول').click();
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۷۰,۰۰۰ تومان');
+
+    // Paid while the app was in the background: its return to the foreground shows it.
+    await payElsewhere(page, devserver, token, 30000);
+    await leaveAndReturn(page);
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۱۰۰,۰۰۰ تومان');
+
+    // Paid while another tab was in front: back on the wallet, it shows.
+    await page.getByTestId('tab.Reports').click();
+    await expect(page.getByTestId('tab.Reports')).toHaveAttribute('aria-selected', 'true');
+    await payElsewhere(page, devserver, token, 50000);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen.Wallet')).toBeVisible();
+    await expect(page.getByTestId('wallet.balance')).toHaveText('۱۵۰,۰۰۰ تومان');
   });
 
   test('"انصراف" at the gateway shows the failure and the old balance', async ({ page, devserver }) => {
@@ -210,8 +260,8 @@ test.describe("the advisor's wallet", () => {
     const calls = await apiCalls(devserver);
     expect(calls).toContain('GET /api/advisor/prices');
     expect(calls).not.toContain('GET /api/user/prices');
-    // One profile for start-up, one for the gift's refresh.
-    expect(calls.filter((c) => c === 'GET /api/user/profile')).toHaveLength(2);
+    // One profile for start-up, one for the wallet's own read on opening, one for the gift's refresh.
+    expect(calls.filter((c) => c === 'GET /api/user/profile')).toHaveLength(3);
   });
 
   test('a payment returns into the open advisor wallet', async ({ page, devserver }) => {

@@ -11,6 +11,7 @@ import {
   type RootState,
 } from '../app/store';
 import { showToast } from '../app/ui/showToast';
+import { debugLog } from '../platform/debugLog';
 import { openInAppTab } from '../platform/links';
 import { paymentIdOfReturn } from './paymentReturn';
 import type { WalletBill, WalletSlice } from './types';
@@ -82,20 +83,23 @@ function writeBalance(host: BalanceHost, balance: number): void {
 
 /**
  * Reads the balance again after the service credited it. The personal record is taken as the store
- * holds it when the answer comes, so other fields changed meanwhile stay changed.
+ * holds it when the answer comes, so other fields changed meanwhile stay changed. A `quiet` read is
+ * one the user did not ask for: its failure goes to the debug log, and the balance shown stays.
  */
-export async function refreshBalance(host: BalanceHost): Promise<void> {
+export async function refreshBalance(host: BalanceHost, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
   try {
     const reply = await ApiClient.API('get', '/user/profile', true);
     if (reply.status !== 202) {
-      showToast(String(reply.result?.message ?? ''));
+      if (quiet) debugLog.write('wallet', 'balance refused', reply.status);
+      else showToast(String(reply.result?.message ?? ''));
       return;
     }
     const balance = Number(reply.result?.user?.balance);
     if (!Number.isFinite(balance)) throw new Error('profile without a balance');
     writeBalance(host, balance);
-  } catch {
-    showToast(CONNECTION_FAILURE_TEXT);
+  } catch (e) {
+    if (quiet) debugLog.write('wallet', 'balance', e);
+    else showToast(CONNECTION_FAILURE_TEXT);
   }
 }
 
@@ -117,7 +121,7 @@ export async function verifyPayment(id: string, host: WalletHost): Promise<void>
     host.showBill({
       amount: Number(payment.amount) || 0,
       payTime: Number(payment.payTime) || 0,
-      status: Number(payment.status),
+      status: payment.status,
       firstName: String(user.firstName ?? ''),
       lastName: String(user.lastName ?? ''),
       balance,

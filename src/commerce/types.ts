@@ -10,8 +10,8 @@ export interface ChargePreset {
 export interface WalletBill {
   amount: number;
   payTime: number;
-  /** 1 paid; anything else not paid. */
-  status: number;
+  /** As the service sent it; `isPaid` reads it. */
+  status: unknown;
   firstName: string;
   lastName: string;
   balance: number;
@@ -32,7 +32,8 @@ export interface Invoice {
 
 /** One charge attempt at the gateway (GET /account/list). */
 export interface Payment {
-  status: number;
+  /** As the service sent it; `isPaid` reads it. */
+  status: unknown;
   payTime?: number;
   createTime?: number;
   amount: number;

@@ -5,6 +5,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { formatToman } from '../money';
+import { isPaid } from '../paymentStatus';
 import type { Invoice, Payment } from '../types';
 import { OutcomeIcon } from './OutcomeIcon';
 
@@ -56,7 +57,7 @@ export function InvoiceCard({ invoice, index }: { invoice: Invoice; index: numbe
 
 /** A charge attempt at the gateway. */
 export function PaymentCard({ payment, index }: { payment: Payment; index: number }) {
-  const paid = payment.status === 1;
+  const paid = isPaid(payment.status);
   const time = isSet(payment.payTime) ? payment.payTime : Number(payment.createTime) || 0;
   return (
     <Card ok={paid} testID={`bills.payment.${index}`} first={index === 0}>

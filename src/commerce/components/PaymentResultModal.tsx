@@ -5,6 +5,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { formatToman } from '../money';
+import { isPaid } from '../paymentStatus';
 import type { WalletBill } from '../types';
 import { OutcomeIcon } from './OutcomeIcon';
 import { receiptLook } from './receiptLook';
@@ -31,7 +32,7 @@ export function PaymentResultModal({
   scheduleLoading = false,
 }: PaymentResultModalProps) {
   if (!bill) return null;
-  const paid = bill.status === 1;
+  const paid = isPaid(bill.status);
   const names = `${bill.firstName} ${bill.lastName}`;
   const close = () => setBillsWallet(false);
   const closeButton = (

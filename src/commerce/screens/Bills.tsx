@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { ApiClient, CONNECTION_FAILURE_TEXT, type ApiReply } from '../../app/services/ApiClient';
@@ -58,17 +58,20 @@ export function InvoiceList(props: ListProps<Invoice>) {
 export function PaymentList({ items, loading, reload, advisor }: ListProps<Payment> & { advisor: boolean }) {
   const navigation = useNavigation<{ navigate(name: string): void }>();
   if (items.length === 0) {
+    // Pulled like the list, so a charge made elsewhere shows without leaving the screen.
     return (
-      <View testID="bills.noPayments" style={styles.empty}>
-        <AppText size={16} color={color.fifthColor}>
-          هنوز حساب خود را شارژ نکردهاید
-        </AppText>
-        <Pressable testID="bills.charge" accessibilityRole="button" style={styles.chargeButton} onPress={() => navigation.navigate(advisor ? 'WalletC' : 'Wallet')}>
-          <AppText size={14} color={color.fifthColor}>
-            شارژ حساب
+      <PullToRefresh testID="bills.pull" refreshing={loading} onRefresh={reload}>
+        <ScrollView testID="bills.noPayments" contentContainerStyle={styles.empty}>
+          <AppText size={16} color={color.fifthColor}>
+            هنوز حساب خود را شارژ نکردهاید
           </AppText>
-        </Pressable>
-      </View>
+          <Pressable testID="bills.charge" accessibilityRole="button" style={styles.chargeButton} onPress={() => navigation.navigate(advisor ? 'WalletC' : 'Wallet')}>
+            <AppText size={14} color={color.fifthColor}>
+              شارژ حساب
+            </AppText>
+          </Pressable>
+        </ScrollView>
+      </PullToRefresh>
     );
   }
   return <CardList items={items} loading={loading} reload={reload} testID="bills.payments" card={(payment, index) => <PaymentCard payment={payment} index={index} />} />;
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: color.secondColor },
   body: { flex: 1, width: '90%', alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', marginTop: UiHelper.scaledSize(40), gap: UiHelper.scaledSize(14) },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: UiHelper.scaledSize(40), gap: UiHelper.scaledSize(14) },
   chargeButton: {
     backgroundColor: color.secondColor,
     borderRadius: 10,

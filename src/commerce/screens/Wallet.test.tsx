@@ -9,11 +9,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import type { DevServer } from '../../../devserver/server';
-import type { PaymentRecord } from '../../../devserver/seedWallet';
 import { consultantActions, createAppStore, informationActions, notificationActions, type AppStore } from '../../app/store';
+import { debugLog } from '../../platform/debugLog';
 import { openInAppTab } from '../../platform/links';
 import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { answerGateway, sendJson, sessionOf, storeLogin } from '../../testing/devserverRequests';
 import { Wallet, WalletC } from './Wallet';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), openInAppTab: jest.fn(() => Promise.resolve()) }));
@@ -29,12 +29,12 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([t]) => t.text1);
 const calls = async () =>
   ((await control('GET', '/__test/requests')) as { method: string; path: string }[]).map((r) => `${r.method} ${r.path}`);
 
-/** A payment of the user waiting at the gateway, or already answered there. */
-function addPayment(userId: number, status: number, amount = 30000): number {
-  const payments = server.ctx.data.payments as PaymentRecord[];
-  const id = server.ctx.nextId('payments');
-  payments.push({ id, userId, amount, status, createTime: server.ctx.now(), payTime: status === 1 ? server.ctx.now() : undefined, gateway: 'زرین پال', returnTo: null, credited: false });
-  return id;
+/** A charge of the user answered at the gateway stand-in: paid or given up. */
+async function addPayment(userId: number, action: 'pay' | 'cancel', amount = 30000): Promise<number> {
+  const charge = await sendJson(`${server.url}/api/account/charge/app/zarinpal/${amount}`, 'GET', undefined, sessionOf(server, userId));
+  await answerGateway(charge.result.payment.url, action);
+  await control('DELETE', '/__test/requests');
+  return charge.result.payment.id;
 }
 
 async function mount(screenComponent: React.ComponentType, userId: number) {
@@ -68,7 +68,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the wallet and the return link', () => {
   it('a link stored while no wallet was open is verified once when the wallet opens, and cleared from both slices', async () => {
-    const id = addPayment(STUDENT, 1);
+    const id = await addPayment(STUDENT, 'pay');
     store.dispatch(informationActions.setUrlWallet({ url: `solvane://payment?paymentId=${id}` }));
     await mount(Wallet, STUDENT);
     await screen.findByText('پرداخت شما با موفقیت انجام شد.');
@@ -83,7 +83,7 @@ describe('the wallet and the return link', () => {
 
   it('a link that arrives while the wallet is open is verified; a given-up payment writes the balance and shows the failure', async () => {
     await mount(Wallet, STUDENT);
-    const id = addPayment(STUDENT, 2);
+    const id = await addPayment(STUDENT, 'cancel');
     act(() => {
       store.dispatch(informationActions.setUrlWallet({ url: `http://127.0.0.1/payment-return?paymentId=${id}&status=1&amount=900000` }));
     });
@@ -116,7 +116,7 @@ describe('the wallet and the return link', () => {
   });
 
   it("the advisor's wallet verifies into the advisor's record", async () => {
-    const id = addPayment(ADVISOR, 1, 100000);
+    const id = await addPayment(ADVISOR, 'pay', 100000);
     store.dispatch(consultantActions.setUrlWallet({ url: `solvane://payment?paymentId=${id}` }));
     await mount(WalletC, ADVISOR);
     await screen.findByText('پرداخت شما با موفقیت انجام شد.');
@@ -158,7 +158,7 @@ describe('the presets and the charge', () => {
     fireEvent.press(screen.getByTestId('wallet.presets.submit'));
     await waitFor(() => expect(openInAppTab).toHaveBeenCalledTimes(1));
     const [url] = (openInAppTab as jest.Mock).mock.calls[0];
-    expect(url).toMatch(new RegExp(`^${server.url}/gateway/pay/\\d+$`));
+    expect(url).toMatch(new RegExp(`^${server.url}/gateway/pay/[\\w-]+$`));
     expect(await calls()).toEqual(expect.arrayContaining(['GET /api/account/gateway', 'GET /api/account/charge/app/zarinpal/500000']));
     expect(screen.queryByTestId('wallet.connecting')).toBeNull();
   });
@@ -182,16 +182,38 @@ describe('the presets and the charge', () => {
 
 describe("the advisor's pending notification", () => {
   it('a gift refreshes the balance and is cleared; another kind is left alone', async () => {
-    server.ctx.data.users.find((u) => u.id === ADVISOR)!.balance = 150000;
     store.dispatch(notificationActions.setNotification({ screen: 'chat-advisor', data: { type: 'chat' } } as never));
     await mount(WalletC, ADVISOR);
-    await waitFor(async () => expect(await calls()).toContain('GET /api/advisor/prices'));
+    await waitFor(async () => expect(await calls()).toEqual(expect.arrayContaining(['GET /api/advisor/prices', 'GET /api/user/profile'])));
     expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-advisor' });
+    server.ctx.data.users.find((u) => u.id === ADVISOR)!.balance = 150000;
     act(() => {
       store.dispatch(notificationActions.setNotification({ screen: 'gift', data: { type: 'gift', role: '2' } } as never));
     });
     await waitFor(() => expect(store.getState().consultant.personal.balance).toBe(150000));
     expect(store.getState().notificationReducer.notification).toBe(false);
-    expect((await calls()).filter((c) => c === 'GET /api/user/profile')).toHaveLength(1);
+    // The wallet's own read on opening, and the gift's.
+    expect((await calls()).filter((c) => c === 'GET /api/user/profile')).toHaveLength(2);
+  });
+});
+
+describe('the balance shown', () => {
+  it.each([
+    ['student', Wallet, STUDENT, 'information', 65000, '۶۵,۰۰۰ تومان'],
+    ['advisor', WalletC, ADVISOR, 'consultant', 135000, '۱۳۵,۰۰۰ تومان'],
+  ] as const)("is the service's when the %s's wallet opens, not the one the store kept", async (_who, Screen, userId, slice, held, shown) => {
+    server.ctx.data.users.find((u) => u.id === userId)!.balance = held;
+    await mount(Screen, userId);
+    await waitFor(() => expect(screen.getByTestId('wallet.balance')).toHaveTextContent(shown));
+    expect(store.getState()[slice].personal).toMatchObject({ balance: held, name: slice === 'information' ? 'سارا' : 'مریم' });
+  });
+
+  it('a read that fails on opening keeps the balance shown and says nothing', async () => {
+    await control('POST', '/__test/override', { method: 'GET', path: '/user/profile', httpStatus: 500 });
+    debugLog.clear();
+    await mount(Wallet, STUDENT);
+    await waitFor(() => expect(debugLog.entries().map((e) => e.tag)).toContain('wallet'));
+    expect(screen.getByTestId('wallet.balance')).toHaveTextContent('۵۰,۰۰۰ تومان');
+    expect(toasts()).toEqual([]);
   });
 });

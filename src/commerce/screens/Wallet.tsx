@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'react-redux';
+import { useOnShow } from '../../app/navigation/useOnShow';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { serverConfig } from '../../app/services/serverConfig';
 import {
@@ -51,6 +52,11 @@ function WalletScreen({ slice }: { slice: WalletSlice }) {
   const [presets, setPresets] = useState<ChargePreset[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
   const wallet = useWalletCharge(slice);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  // The balance is the service's: read again whenever the wallet comes into view.
+  useOnShow(() => void refreshBalance({ slice, getState: store.getState, dispatch }, { quiet: true }));
 
   // Once per visit; a failure leaves the grid hidden until the next one.
   useEffect(() => {

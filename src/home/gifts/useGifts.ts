@@ -166,12 +166,16 @@ export function useGifts() {
     [claimGift, claimInvitationGift],
   );
 
-  const closeCharged = useCallback(() => setCharged((c) => ({ ...c, visible: false })), []);
-  const confirmCharged = useCallback(() => {
+  // However the dialog is closed (its button, a touch outside, the back key), the service has
+  // credited the wallet: the balance is read again.
+  const closeCharged = useCallback(() => {
     void refreshBalance({ slice: 'information', getState: store.getState, dispatch });
+    setCharged((c) => ({ ...c, visible: false }));
+  }, [dispatch, store]);
+  const confirmCharged = useCallback(() => {
     closeCharged();
     if (latest.current.groups.some((g) => g.active && g.status === INVITATION_GROUP)) void loadInvitations(INVITATION_GROUP);
-  }, [closeCharged, dispatch, loadInvitations, store]);
+  }, [closeCharged, loadInvitations]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load shows its spinner at once
