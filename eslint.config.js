@@ -1,6 +1,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app stands in layers and an import only ever goes down: the platform layer, the shell
+// (src/app, which names feature screens only in its route table, src/app/root), then the features
+// in this order. A feature reaches one below it only through that folder's index.ts.
+const FEATURES = ['accounts', 'studylog', 'reports', 'commerce', 'counselling', 'home'];
+const dir = (name) => `./src/${name}`;
+const layerZones = [
+  {
+    target: dir('platform'),
+    from: [dir('app'), ...FEATURES.map(dir)],
+    message: 'The platform layer is the bottom one: it imports neither the shell nor a feature.',
+  },
+  {
+    target: './src/app/!(root)/**',
+    from: FEATURES.map(dir),
+    message: 'The shell names feature screens only in its route table, src/app/root.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: './src/app/root',
+    from: dir(feature),
+    except: ['./index.ts'],
+    message: `The route table takes ${feature} only through its index.ts.`,
+  })),
+  ...FEATURES.flatMap((feature, level) =>
+    FEATURES.filter((other) => other !== feature).map((other) =>
+      FEATURES.indexOf(other) > level
+        ? {
+            target: dir(feature),
+            from: dir(other),
+            message: `${other} stands above ${feature}: move what both use down into src/app, or hand it over through navigation or a prop.`,
+          }
+        : {
+            target: dir(feature),
+            from: dir(other),
+            except: ['./index.ts'],
+            message: `Take ${other} only through its index.ts.`,
+          },
+    ),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +63,13 @@ module.exports = defineConfig([
           message: "Name a text side through textSide('left' | 'right') from the UI kit.",
         },
       ],
+    },
+  },
+  {
+    files: ['src/**', 'jest/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
   {
