@@ -3,12 +3,11 @@
 // chat.scroll.2000.p95.ms, the 95th percentile frame time while scrolling to the oldest end;
 // chat.resend.drift.ms, with five messages queued offline, the largest lateness at the devserver of
 // their resends against 1000 + 500·i ms after the history page.
-import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { findChromium } from '../../e2e/support/chromium';
+import { ensureWebBuild, webDist } from './lib/webBuild';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
@@ -17,15 +16,9 @@ const COUNT = 2000;
 const ROOM = 1;
 const ADVISOR = 2;
 const HEADER = 4096;
-const dist = process.env.WEB_DIST ?? 'dist';
+const dist = webDist;
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  const build = spawnSync('npm', ['run', 'build:web'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_URL: '' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+ensureWebBuild();
 
 /** The database file the app would have written after a long conversation. */
 async function storedConversation(): Promise<Uint8Array> {

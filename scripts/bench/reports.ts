@@ -2,27 +2,20 @@
 // month report, for a month of twelve entries a day over eight courses; report.dailychart.render.ms:
 // from the reply of GET /report/graph/daily to the painted charts, for a year of records. Median of
 // five loads each, in Chromium.
-import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import moment from 'moment-jalaali';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { TEHRAN_OFFSET } from '../../devserver/seedStudy';
 import { findChromium } from '../../e2e/support/chromium';
+import { ensureWebBuild, webDist } from './lib/webBuild';
 
 const RUNS = 5;
 const PER_DAY = 12;
 const COURSES = 8;
-const dist = process.env.WEB_DIST ?? 'dist';
+const dist = webDist;
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  const build = spawnSync('npm', ['run', 'build:web'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_URL: '' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+ensureWebBuild();
 
 /** Every day of this Jalali month (Tehran), twelve entries a day over eight courses. */
 function busyMonth(userId: number) {

@@ -1,21 +1,22 @@
-// timetable.render.ms: from the reply of POST /report/range to the painted grid, for a week of
-// twelve entries a day, median of five loads in Chromium.
-import fs from 'node:fs';
+// timetable.render.ms: from the timetable's reply of POST /report/range (the first one asked after the
+// tap on its tab; the Home asks for today's report the same way) to the painted grid, for a week of
+// twelve entries a day, median of five loads in Chromium. The first-run tour is stored as done, as
+// after any sign-in of an existing account, so its overlay does not take the tap.
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { tehranDayStart, tehranWeekday } from '../../devserver/seedStudy';
 import { findChromium } from '../../e2e/support/chromium';
+import { ensureWebBuild, webDist } from './lib/webBuild';
 
 const RUNS = 5;
+// The device key of the finished tour (the app's module imports React Native, which Node cannot load).
+const TOUR_KEY = 'SHomeTour';
+const TOUR_DONE = 'hello';
 const PER_DAY = 12;
-const dist = process.env.WEB_DIST ?? 'dist';
+const dist = webDist;
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  const build = spawnSync('npm', ['run', 'build:web'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_URL: '' } });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+ensureWebBuild();
 
 function busyWeek(userId: number) {
   const now = Math.floor(Date.now() / 1000);
@@ -58,8 +59,9 @@ async function main() {
       server.ctx.sessions.set(token, 1);
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
       await page.addInitScript(
-        ({ t, cells }) => {
+        ({ t, cells, tourKey, tourDone }) => {
           window.localStorage.setItem('token', t);
+          window.localStorage.setItem(tourKey, tourDone);
           // The moment the last cell is in the page, then painted (two frames later).
           const w = window as unknown as { __gridPainted?: number };
           const observer = new MutationObserver(() => {
@@ -70,22 +72,25 @@ async function main() {
           });
           document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
         },
-        { t: token, cells: PER_DAY * 7 },
+        { t: token, cells: PER_DAY * 7, tourKey: TOUR_KEY, tourDone: TOUR_DONE },
       );
       await page.goto(server.url + '/');
       const screen = page.getByTestId('screen.TimeTable');
       const tab = page.getByRole('tab', { name: /برنامه هفتگی/ }).or(page.getByRole('button', { name: /برنامه هفتگی/ }));
       await screen.or(tab).first().waitFor({ timeout: 30_000 });
-      if (!(await screen.isVisible())) await tab.first().click();
+      let tappedAt = 0;
+      if (!(await screen.isVisible())) {
+        tappedAt = await page.evaluate(() => performance.now());
+        await tab.first().click();
+      }
       await page.waitForFunction(() => ((window as unknown as { __gridPainted?: number }).__gridPainted ?? -1) > 0, null, { timeout: 30_000 });
-      const ms = await page.evaluate(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).name.includes('/api/report/range'))
-          .pop() as PerformanceResourceTiming | undefined;
+      const ms = await page.evaluate((since) => {
+        const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+          (e) => e.name.includes('/api/report/range') && e.startTime >= since,
+        );
         const painted = (window as unknown as { __gridPainted: number }).__gridPainted;
-        return reply ? painted - reply.responseEnd : NaN;
-      });
+        return reply && reply.responseEnd <= painted ? painted - reply.responseEnd : NaN;
+      }, tappedAt);
       figures.push(ms);
       await page.close();
     }
