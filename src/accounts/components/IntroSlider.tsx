@@ -6,7 +6,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { layoutDirection } from '../../platform/layoutDirection';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 import type { IntroSlide } from '../types';
 
 const logoMark = require('../../../assets/images/logo-mark-light.png');

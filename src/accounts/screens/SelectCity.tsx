@@ -10,7 +10,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 import { ProvinceList } from '../components/ProvinceList';
 import { homeForYear, provinceBody } from '../profileCompletion';
 import { resetRootTo } from '../resetRoot';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../ui/LottieAnimation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';

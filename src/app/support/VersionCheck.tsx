@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { openLink, STORE_PAGE } from '../../platform/links';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../ui/LottieAnimation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';

@@ -4,7 +4,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 
 const aboutAnimation = require('../../../assets/animations/intro-connect.json');
 const majorAnimation = require('../../../assets/animations/intro-hello.json');

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 
 const animation = require('../../../assets/animations/intro-report.json');
 

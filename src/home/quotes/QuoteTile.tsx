@@ -5,7 +5,7 @@ import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
 import { debugLog } from '../../platform/debugLog';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 import { storage } from '../../platform/storage';
 import { homeTile } from '../components/HomeTiles';
 import { chooseQuote, LAST_QUOTE_KEY, type Quote } from './quotes';

@@ -5,7 +5,7 @@ import { AppText } from '../../app/ui/AppText';
 import { avatarSource } from '../../app/ui/avatarSource';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 import { ownEntry } from '../league/leagueRows';
 
 const animation = require('../../../assets/animations/intro-report.json');

@@ -14,7 +14,7 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { useAppDispatch } from '../../app/store';
 import { setTouched } from '../../app/store/actions/reportActions';
-import { LottieAnimation } from '../../platform/lottie';
+import { LottieAnimation } from '../../app/ui/LottieAnimation';
 import { FullScreenSheet, useFullScreenSheet } from '../components/FullScreenSheet';
 import type { AddReportData } from '../types';
 import { CloseButton, DialogButton, DurationWheels, NoteBox } from './PerformanceDetailModalParts';

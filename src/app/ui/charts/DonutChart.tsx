@@ -1,6 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
+import { lazyPart } from '../lazyScreen';
+import type * as Library from './library';
+
+// The library is the weight of a chart: it arrives with the first one drawn, inside the box drawn now.
+const PieChart = lazyPart<React.ComponentProps<typeof Library.PieChart>>(() => import('./library').then((m) => m.PieChart), 'lazy.chart');
 
 export interface ChartSlice {
   value: number;

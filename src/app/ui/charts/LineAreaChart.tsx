@@ -1,6 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+import { lazyPart } from '../lazyScreen';
+import type * as Library from './library';
+
+// The library is the weight of a chart: it arrives with the first one drawn, inside the box drawn now.
+const LineChart = lazyPart<React.ComponentProps<typeof Library.LineChart>>(() => import('./library').then((m) => m.LineChart), 'lazy.chart');
 
 export interface LinePoint {
   value: number;
