@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen } from './lazyScreen';
 
 type GreetingProps = { name: string };
 const Greeting = ({ name }: GreetingProps) => <Text>سلام {name}</Text>;
@@ -29,5 +29,27 @@ describe('lazyScreen', () => {
     expect(screen.getByText('سلام ب')).toBeTruthy();
     expect(screen.queryByTestId('lazy.Greeting.loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyPart', () => {
+  it('keeps the part\'s box while the code is on the way, and every mount waiting shows it after one retry', async () => {
+    const load = loader().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Part = lazyPart<GreetingProps & { style?: object; testID?: string }>(load, 'lazy.greeting');
+    render(
+      <>
+        <Part name="الف" testID="first" style={{ width: 80, height: 40 }} />
+        <Part name="ب" testID="second" />
+      </>,
+    );
+    expect(screen.getByTestId('first').props.style).toEqual(expect.arrayContaining([{ width: 80, height: 40 }]));
+    const retries = await screen.findAllByTestId('lazy.greeting.retry');
+    expect(retries).toHaveLength(2);
+
+    fireEvent.press(retries[0]!);
+    expect(await screen.findByText('سلام الف')).toBeTruthy();
+    expect(await screen.findByText('سلام ب')).toBeTruthy();
+    expect(screen.queryByTestId('lazy.greeting.loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

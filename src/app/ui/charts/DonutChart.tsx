@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyPart } from '../lazyScreen';
-import type * as Library from './library';
+import type * as Library from './chartLibrary';
 
 // The library is the weight of a chart: it arrives with the first one drawn, inside the box drawn now.
-const PieChart = lazyPart<React.ComponentProps<typeof Library.PieChart>>(() => import('./library').then((m) => m.PieChart), 'lazy.chart');
+const PieChart = lazyPart<React.ComponentProps<typeof Library.PieChart>>(() => import('./chartLibrary').then((m) => m.PieChart), 'lazy.chart');
 
 export interface ChartSlice {
   value: number;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { lazyPart } from '../lazyScreen';
-import type * as Library from './library';
+import type * as Library from './chartLibrary';
 
 // The library is the weight of a chart: it arrives with the first one drawn, inside the box drawn now.
-const LineChart = lazyPart<React.ComponentProps<typeof Library.LineChart>>(() => import('./library').then((m) => m.LineChart), 'lazy.chart');
+const LineChart = lazyPart<React.ComponentProps<typeof Library.LineChart>>(() => import('./chartLibrary').then((m) => m.LineChart), 'lazy.chart');
 
 export interface LinePoint {
   value: number;
