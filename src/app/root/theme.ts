@@ -1,4 +1,4 @@
-import { MD2LightTheme, configureFonts } from 'react-native-paper';
+import { MD2LightTheme, configureFonts } from '../ui/paper';
 
 // Regular, medium and thin in the family itself, light in its light cut; no synthetic weights.
 const fonts = {

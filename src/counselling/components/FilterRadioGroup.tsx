@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { RadioButton } from '../../app/ui/paper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 

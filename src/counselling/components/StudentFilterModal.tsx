@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../app/ui/paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { consultantActions, useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
