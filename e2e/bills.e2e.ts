@@ -62,6 +62,34 @@ test.describe("the student's transactions", () => {
     await expect(page.getByTestId('bills.invoice.0')).toBeVisible();
   });
 
+  test('a status of 1 means paid whether it comes as a number or a text, in the list as in the result dialog', async ({ page, devserver }) => {
+    const payment = (status: unknown, amount: number) => ({ id: amount, status, amount, createTime: 1790148600, payTime: 1790148660, gateway: 'زرین پال' });
+    await devserver.control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/account/list',
+      status: 202,
+      result: { invoices: [], payments: [payment(1, 1000), payment('1', 2000), payment('0', 3000), payment(2, 4000)] },
+    });
+    await openBills(page, devserver, DEMO_MOBILES.student, 1);
+    await page.getByTestId('bills.tab.payments').click();
+    for (const [index, text] of ['پرداخت موفق', 'پرداخت موفق', 'پرداخت ناموفق', 'پرداخت ناموفق'].entries()) {
+      await expect(page.getByTestId(`bills.payment.${index}`)).toContainText(text);
+    }
+
+    await devserver.control('POST', '/__test/override', {
+      method: 'GET',
+      path: '/account/verify/*',
+      status: 202,
+      result: { payment: { status: '1', amount: 2000, payTime: 1790148660 }, user: { firstName: 'سارا', lastName: 'احمدی', balance: 52000 } },
+    });
+    await page.goto('/payment-return?paymentId=77');
+    await expect(page.getByTestId('screen.Profile')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen.ToolsHome').getByText('کیف پول').click();
+    await expect(page.getByText('پرداخت شما با موفقیت انجام شد.')).toBeVisible();
+    await expect(page.getByText('موجودی فعلی: ۵۲,۰۰۰ تومان')).toBeVisible();
+  });
+
   test('a new charge joins the payments', async ({ page, devserver }) => {
     const token = await signInAs(page, devserver, DEMO_MOBILES.student);
     await page.request.get(`${devserver.url}/api/account/charge/app/zarinpal/30000`, { headers: { authorization: `Bearer ${token}` } });

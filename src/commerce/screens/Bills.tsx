@@ -26,8 +26,8 @@ const readInvoices = (value: unknown): Invoice[] =>
     createTime: moment,
   });
 const readPayments = (value: unknown): Payment[] =>
+  // `status` is passed on as it came: the card reads it with `isPaid`, as the result dialog does.
   readList<Payment>(value, {
-    status: field.number(0),
     payTime: moment,
     createTime: moment,
     amount: field.numeric(0),
