@@ -2,14 +2,25 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Server as IOServer } from 'socket.io';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { seed } from './seed';
-import type { DevData, Override, RecordedRequest, User } from './types';
+import type { DevData, Override, RecordedRequest, Role, User } from './types';
+
+/** A one-time code as the service keeps it until it is spent or void. */
+export interface OneTimeCode {
+  code: string;
+  /** The role the code was asked with: a new account gets this one. */
+  role: Role;
+  /** When it was sent, in Unix seconds of the service's clock. */
+  sentAt: number;
+  /** Wrong codes tried for the number since it was first sent in this window. */
+  wrongTries: number;
+}
 
 export interface DevContext {
   data: DevData;
   /** Login token → user id. */
   sessions: Map<string, number>;
-  /** Mobile number → the last one-time code sent to it. */
-  otps: Map<string, string>;
+  /** Mobile number (or e-mail address for a recovery code) → the last one-time code sent to it. */
+  otps: Map<string, OneTimeCode>;
   overrides: Override[];
   requests: RecordedRequest[];
   socketsRefused: boolean;
@@ -22,6 +33,8 @@ export interface DevContext {
   nextId(collection: string): number;
   newToken(): string;
   newOtp(): string;
+  /** Keeps `code` (a fresh random one when none is given) as the one sent to `key` now. */
+  sendCode(key: string, role: Role, code?: string, wrongTries?: number): string;
   reset(extra?: Partial<DevData>): void;
   log(...parts: unknown[]): void;
 }
@@ -48,6 +61,10 @@ export function createContext(options: { test: boolean; quiet: boolean }): DevCo
     },
     newToken: () => randomBytes(24).toString('hex'),
     newOtp: () => String(randomInt(1000, 10000)),
+    sendCode(key, role, code = ctx.newOtp(), wrongTries = 0) {
+      ctx.otps.set(key, { code, role, sentAt: ctx.now(), wrongTries });
+      return code;
+    },
     reset(extra) {
       const fresh = seed();
       for (const [key, records] of Object.entries(extra ?? {})) {

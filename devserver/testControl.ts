@@ -84,7 +84,7 @@ export function registerTestControl(app: FastifyInstance, ctx: DevContext) {
   });
   app.get('/__test/otp', async (req, res) => {
     const mobile = String((req.query as { mobile?: unknown }).mobile ?? '');
-    const code = ctx.otps.get(mobile);
+    const code = ctx.otps.get(mobile)?.code;
     if (!code) return res.code(404).send({ error: 'no code for that number' });
     return { mobile, code };
   });

@@ -334,6 +334,71 @@ test.describe('sign-out leaves nothing behind', () => {
     expect(await storedChatMessages(page)).toBe(0);
   });
 
+  test("on one page, the next student finds none of the first one's answers, quote, rooms or files", async ({ page, devserver }) => {
+    const other = { ...SECOND_STUDENT };
+    await devserver.control('POST', '/__test/reset', { users: [other] });
+    await signInAs(page, devserver, DEMO_MOBILES.student, 1, { once: true });
+    await storeChatMessage(page, 'tab.Tools');
+    await page.goto('/');
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    // The Home keeps the day's quotes; the device keeps its push token and the tour's mark.
+    await expect.poll(() => stored(page, 'quotes'), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => stored(page, 'pushDeviceToken')).not.toBeNull();
+    const device = { SHomeTour: await stored(page, 'SHomeTour'), pushDeviceToken: await stored(page, 'pushDeviceToken') };
+    expect(device.SHomeTour).toBe('hello');
+    await page.getByTestId('home.quoteTile').click();
+    const quote = (await page.getByTestId('quoteModal.text').textContent()) ?? '';
+    expect(quote.length).toBeGreaterThan(0);
+    await page.getByTestId('quoteModal.backdrop').click({ position: { x: 5, y: 5 } });
+    // What a programme request, a message written offline and a downloaded file leave behind.
+    await page.evaluate(async () => {
+      localStorage.setItem('questions', JSON.stringify([{ number: 4, title: 'آخرین معدل مدرسه؟', value: '17.25' }]));
+      localStorage.setItem('pendingMsgs', JSON.stringify({ 1: [{ messageUid: 'queued-1', text: 'بعدا بفرست' }] }));
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('appfiles', { create: true });
+      const writable = await (await folder.getFileHandle('f-102.pdf', { create: true })).createWritable();
+      await writable.write('%PDF-1.4 downloaded');
+      await writable.close();
+    });
+
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome.Profile').click();
+    await page.getByTestId('profile.logout').click();
+    await page.getByTestId('profile.logoutConfirm.submit').click();
+    await expect(page.getByTestId('screen.SignUp')).toBeVisible();
+    // Only the device's own keys are left, as they were.
+    const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(keys).toEqual(['SHomeTour', 'pushDeviceToken']);
+    expect({ SHomeTour: await stored(page, 'SHomeTour'), pushDeviceToken: await stored(page, 'pushDeviceToken') }).toEqual(device);
+    const files = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('appfiles', { create: true });
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+    expect(files).toEqual([]);
+
+    // The next student, on the same page, while the quotes cannot be fetched.
+    await devserver.control('POST', '/__test/override', { method: 'GET', path: '/quote/list', httpStatus: 500 });
+    await signInByCode(page, devserver, other.mobile);
+    await expect(page.getByTestId('screen.Home')).toBeVisible();
+    await expect(page.getByTestId('home.quoteTile.loading')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('home.quoteTile').click();
+    await expect(page.getByTestId('quoteModal.text')).toHaveText('');
+    await page.getByTestId('quoteModal.backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('tab.Tools').click();
+    await page.getByTestId('screen.ToolsHome').getByText('درخواست برنامه').click();
+    await page.getByTestId('requestPlan.weekly').click();
+    await page.getByTestId('weeklyPlan.step.2').click();
+    await expect(page.getByTestId('question.4.input')).toHaveValue('');
+    expect(await stored(page, 'questions')).toBeNull();
+    expect(await stored(page, 'pendingMsgs')).toBeNull();
+    // Nothing queued under the first student went out under the second one's login.
+    const sent = (await devserver.requests()).filter((r) => r.method === 'SOCKET' && r.path === 'message');
+    expect(sent).toEqual([]);
+    expect(await storedChatMessages(page)).toBe(0);
+  });
+
   test('the advisor: the ring of the own stories, then the same clean sign-out', async ({ page, devserver }) => {
     await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
     await storeChatMessage(page, 'tab.ToolsC');

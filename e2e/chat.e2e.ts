@@ -427,18 +427,20 @@ test.describe('received files', () => {
   const fileRequests = async (devserver: Devserver, prefix: string) =>
     (await devserver.requests()).filter((r) => r.method === 'GET' && r.path.startsWith(prefix));
 
-  test('a picture shows its preview without the login, then downloads with it', async ({
+  test('a picture shows its preview, fetched with the login, then downloads with it', async ({
     page,
     devserver,
   }) => {
     await openWithFiles(page, devserver);
     const picture = page.getByTestId('bubble.seed-room-11');
     await expect(picture.getByTestId('bubble.image')).toBeVisible();
+    // The picture is drawn from what the login fetched: it has its own size, not an empty box.
     await expect
-      .poll(async () => (await fileRequests(devserver, '/api/chat/file/preview/')).length)
+      .poll(() => picture.getByTestId('bubble.picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    for (const r of await fileRequests(devserver, '/api/chat/file/preview/'))
-      expect(r.headers.authorization).toBeUndefined();
+    const previews = await fileRequests(devserver, '/api/chat/file/preview/');
+    expect(previews.length).toBeGreaterThan(0);
+    for (const r of previews) expect(r.headers.authorization).toBe('Bearer ***');
     await picture.getByTestId('bubble.download').click();
     await expect(picture.getByTestId('bubble.download')).toHaveCount(0);
     const [download] = await fileRequests(devserver, '/api/chat/file/f-101.png');

@@ -96,6 +96,43 @@ test('the intro, the number checks, the code request and the countdown with its 
   ]);
 });
 
+test.describe('the service voids a code', () => {
+  test('after 120 seconds of its own clock: the right code shows the refusal and signs no one in', async ({ page, devserver }) => {
+    const code = await reachVerification(page, devserver, NEW_NUMBER);
+    const { now } = await devserver.control('POST', '/__test/clock', { now: Math.floor(Date.now() / 1000) + 121 });
+    expect(now).toBeGreaterThan(0);
+    await page.getByTestId('verification.code').click();
+    await page.keyboard.type(code);
+    await expect(toast(page, 'زمان اعتبار کد تمام شده است، کد جدید بگیرید')).toBeVisible();
+    await expect(page.getByTestId('screen.Verification')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('after five wrong codes: the right one is refused with the service\'s message', async ({ page, devserver }) => {
+    const code = await reachVerification(page, devserver, DEMO_MOBILES.student);
+    const last = Number(code.slice(3));
+    for (let i = 1; i <= 5; i += 1) {
+      // A tap on the last cell clears it; another last digit makes another full code, sent by itself.
+      if (i > 1) await tapCell(page, 3);
+      else await tapCell(page, 0);
+      await page.keyboard.type(i === 1 ? code.slice(0, 3) + String((last + i) % 10) : String((last + i) % 10));
+      const text = i < 5 ? 'کد وارد شده صحیح نیست' : 'این کد دیگر معتبر نیست، کد جدید بگیرید';
+      await expect.poll(async () => (await devserver.requests()).filter((r) => r.path === '/api/verify/check').length).toBe(i);
+      await expect(toast(page, text)).toBeVisible();
+    }
+    // The fifth refusal has gone: what shows next is the answer to the right code.
+    await expect(page.getByTestId('toast')).toBeHidden({ timeout: 10_000 });
+    await tapCell(page, 3);
+    await page.keyboard.type(code.slice(3));
+    await expect.poll(async () => (await devserver.requests()).filter((r) => r.path === '/api/verify/check').length).toBe(6);
+    const checks = (await devserver.requests()).filter((r) => r.path === '/api/verify/check');
+    expect(checks.at(-1)?.body.verify.token).toBe(code);
+    await expect(toast(page, 'این کد دیگر معتبر نیست، کد جدید بگیرید')).toBeVisible();
+    await expect(page.getByTestId('screen.Verification')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+});
+
 test('a new student signs in and completes the profile through a programme of its own branches', async ({ page, devserver }) => {
   const code = await reachVerification(page, devserver, NEW_NUMBER);
   const wrong = code === '1111' ? '2222' : '1111';

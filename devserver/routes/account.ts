@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { type DevContext, refuse, reply, requireUser } from '../context';
+import { type DevContext, type OneTimeCode, refuse, reply, requireUser } from '../context';
 import { gradeForApi } from '../seedGrades';
 import type { Role, User } from '../types';
 
 const MOBILE = /^09\d{9}$/;
 const ROLES: readonly number[] = [1, 2, 4];
+
+/** How long a one-time code is good for, as the code screen counts it down. */
+export const CODE_LIFETIME_SECONDS = 120;
+/** Wrong codes a number may try in one window before its code is void. */
+export const MAX_WRONG_TRIES = 5;
+export const WRONG_CODE_TEXT = 'کد وارد شده صحیح نیست';
+export const EXPIRED_CODE_TEXT = 'زمان اعتبار کد تمام شده است، کد جدید بگیرید';
+export const VOID_CODE_TEXT = 'این کد دیگر معتبر نیست، کد جدید بگیرید';
+export const WAIT_TEXT = 'تا پایان زمان کد قبلی صبر کنید و دوباره تلاش کنید';
+
+const expired = (ctx: DevContext, sent: OneTimeCode) => ctx.now() - sent.sentAt > CODE_LIFETIME_SECONDS;
 
 export function profileOf(ctx: DevContext, user: User) {
   const grade = ctx.data.grades.find((g) => g.id === user.gradeId);
@@ -66,8 +77,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext) {
     if (role === 2 && existing?.role !== 2) {
       return refuse(res, 404, 'حساب مشاوری با این شماره وجود ندارد');
     }
-    const code = ctx.newOtp();
-    ctx.otps.set(mobile, code);
+    const last = ctx.otps.get(mobile);
+    const sameWindow = last !== undefined && !expired(ctx, last);
+    // A number that used up its tries waits out the window; asking again buys no more guesses.
+    if (sameWindow && last.wrongTries >= MAX_WRONG_TRIES) return refuse(res, 429, WAIT_TEXT);
+    const code = ctx.sendCode(mobile, role, undefined, sameWindow ? last.wrongTries : 0);
     ctx.log(`one-time code for ${mobile}: ${code}`);
     return reply(res, 201, { message: 'کد تایید ارسال شد' });
   });
@@ -77,19 +91,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext) {
     const mobile = String(fields.mobile ?? '');
     // The app sends the code as `token`; older callers as `code`.
     const given = String(fields.token ?? fields.code ?? '');
-    const expected = ctx.otps.get(mobile);
-    if (!expected || given !== expected) {
-      return refuse(res, 400, 'کد وارد شده صحیح نیست');
+    const sent = ctx.otps.get(mobile);
+    if (!sent) return refuse(res, 400, WRONG_CODE_TEXT);
+    if (sent.wrongTries >= MAX_WRONG_TRIES) return refuse(res, 429, VOID_CODE_TEXT);
+    if (expired(ctx, sent)) {
+      ctx.otps.delete(mobile);
+      return refuse(res, 410, EXPIRED_CODE_TEXT);
     }
-    const role = roleOf(fields);
-    if (role === null) return refuse(res, 400, 'نقش انتخاب شده معتبر نیست');
+    if (given !== sent.code) {
+      sent.wrongTries += 1;
+      return sent.wrongTries >= MAX_WRONG_TRIES
+        ? refuse(res, 429, VOID_CODE_TEXT)
+        : refuse(res, 400, WRONG_CODE_TEXT);
+    }
     // A code is good for one sign-in.
     ctx.otps.delete(mobile);
     let user = ctx.data.users.find((u) => u.mobile === mobile);
     let status = 202;
     if (!user) {
-      if (role === 2) return refuse(res, 404, 'حساب مشاوری با این شماره وجود ندارد');
-      user = newUser(ctx, mobile, role);
+      // The role is the one the code was asked with: the check cannot claim another.
+      if (sent.role === 2) return refuse(res, 404, 'حساب مشاوری با این شماره وجود ندارد');
+      user = newUser(ctx, mobile, sent.role);
       ctx.data.users.push(user);
       status = 201;
     }

@@ -4,7 +4,7 @@ import multipart, { type MultipartFile, type MultipartValue } from '@fastify/mul
 import { collection, type DevContext, refuse, reply, requireUser } from '../context';
 import { roomOf } from '../chat';
 import type { ChatFileRecord } from '../seedChat';
-import type { ChatGroupRecord, ChatMessageRecord } from '../types';
+import type { ChatGroupRecord, ChatMessageRecord, User } from '../types';
 
 /** What may be sent in a chat: the eleven document types, and voice messages. */
 export const CHAT_FILE_TYPES = [
@@ -80,14 +80,20 @@ export function registerChatRoutes(app: FastifyInstance, ctx: DevContext) {
 
   const fileNamed = (name: string) =>
     collection<ChatFileRecord>(ctx, 'chatFiles').find((f) => f.name === name);
+  // A file belongs to the rooms it was sent in, and only their members may learn of it.
+  const inRoomOf = (user: User, name: string) =>
+    collection<ChatMessageRecord>(ctx, 'chatMessages')
+      .filter((m) => m.file?.name === name)
+      .some((m) => roomOf(ctx, user, m.groupUID ?? m.chat.id));
 
   app.get('/api/chat/file/check/:md5', async (req, res) => {
     const user = requireUser(ctx, req, res);
     if (!user) return res;
     const md5 = String((req.params as { md5?: string }).md5 ?? '').toLowerCase();
     if (!/^[0-9a-f]{32}$/.test(md5)) return refuse(res, 400, 'شناسه فایل نامعتبر است');
-    const known = collection<ChatFileRecord>(ctx, 'chatFiles').find((f) => f.hash === md5);
-    // Unknown content is a status in the body, as every refusal of the service is.
+    const known = collection<ChatFileRecord>(ctx, 'chatFiles').find((f) => f.hash === md5 && inRoomOf(user, f.name));
+    // Unknown content, or content only others were sent, is a status in the body, as every
+    // refusal of the service is; the app then uploads its own copy.
     if (!known) return refuse(res, 404, 'فایل یافت نشد');
     return reply(res, 202, { file: recordOf(known) });
   });
@@ -141,11 +147,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: DevContext) {
     if (!user) return res;
     const { name } = req.params as { name: string };
     const file = fileNamed(name);
-    const rooms = collection<ChatMessageRecord>(ctx, 'chatMessages')
-      .filter((m) => m.file?.name === name)
-      .map((m) => m.groupUID ?? m.chat.id);
-    if (!file || !rooms.some((room) => roomOf(ctx, user, room)))
-      return refuse(res, 404, 'فایل یافت نشد');
+    if (!file || !inRoomOf(user, name)) return refuse(res, 404, 'فایل یافت نشد');
     return res
       .code(200)
       .header('content-type', file.type)
@@ -153,8 +155,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: DevContext) {
       .send(file.bytes);
   });
 
-  // Pictures are previewed without a login, as the service's image links are.
+  // Pictures are previewed with the login, like the file itself.
   app.get('/api/chat/file/preview/:name', async (req, res) => {
+    if (!requireUser(ctx, req, res)) return res;
     const { name } = req.params as { name: string };
     const file = fileNamed(name);
     if (!file || !file.type.startsWith('image/')) return refuse(res, 404, 'فایل یافت نشد');

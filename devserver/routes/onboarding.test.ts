@@ -17,7 +17,7 @@ async function requestCode(mobile: string, role?: number) {
 
 async function signIn(mobile: string, role = 1): Promise<{ status: number; token: string }> {
   await requestCode(mobile, role);
-  const token = server.ctx.otps.get(mobile);
+  const token = server.ctx.otps.get(mobile)?.code;
   const reply = await call('POST', '/api/verify/check', { verify: { mobile, token, role } });
   return { status: reply.status, token: reply.result.sessions?.session?.token };
 }
@@ -67,13 +67,95 @@ describe('POST /verify/check', () => {
 
   it('reads the code from `token` inside `verify` and spends it', async () => {
     await requestCode('09351234567');
-    const code = server.ctx.otps.get('09351234567');
+    const code = server.ctx.otps.get('09351234567')?.code;
     const wrong = await call('POST', '/api/verify/check', { verify: { mobile: '09351234567', token: '0000x', role: 1 } });
     expect(wrong.status).toBe(400);
     const right = await call('POST', '/api/verify/check', { verify: { mobile: '09351234567', token: code, role: 1 } });
     expect(right.status).toBe(201);
     const reused = await call('POST', '/api/verify/check', { verify: { mobile: '09351234567', token: code, role: 1 } });
     expect(reused.status).toBe(400);
+  });
+});
+
+describe('a one-time code guards the sign-in', () => {
+  const NUMBER = '09351234567';
+  const check = (token: string | undefined, role = 1) =>
+    call('POST', '/api/verify/check', { verify: { mobile: NUMBER, token, role } });
+  const clock = (now: number | null) => call('POST', '/__test/clock', { now });
+  const wrongFor = (code: string) => String(((Number(code) - 1000 + 1) % 9000) + 1000);
+
+  it('is good for 120 seconds of the service\'s clock, then void even when right', async () => {
+    const start = 1_800_000_000;
+    await clock(start);
+    await requestCode(NUMBER);
+    const code = server.ctx.otps.get(NUMBER)?.code;
+    await clock(start + 121);
+    const late = await check(code);
+    expect(late.status).toBe(410);
+    expect(late.result.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await check(code)).status).not.toBe(201);
+    expect(server.ctx.data.users.some((u) => u.mobile === NUMBER)).toBe(false);
+  });
+
+  it('still signs in on its 120th second', async () => {
+    const start = 1_800_000_000;
+    await clock(start);
+    await requestCode(NUMBER);
+    await clock(start + 120);
+    expect((await check(server.ctx.otps.get(NUMBER)?.code)).status).toBe(201);
+  });
+
+  it('takes four wrong tries and the right code, but after five wrong ones refuses the right code', async () => {
+    await requestCode(NUMBER);
+    const code = server.ctx.otps.get(NUMBER)?.code ?? '';
+    for (let i = 0; i < 4; i += 1) expect((await check(wrongFor(code))).status).toBe(400);
+    expect((await check(code)).status).toBe(201);
+
+    await requestCode(DEMO_MOBILES.student);
+    const student = server.ctx.otps.get(DEMO_MOBILES.student)?.code ?? '';
+    const tryStudent = (token: string) =>
+      call('POST', '/api/verify/check', { verify: { mobile: DEMO_MOBILES.student, token, role: 1 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await tryStudent(wrongFor(student))).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const refused = await tryStudent(student);
+    expect(refused.status).toBe(429);
+    expect(refused.result.message).toMatch(/[\u0600-\u06FF]/);
+    expect(refused.result.sessions).toBeUndefined();
+  });
+
+  it('gives no more guesses for asking again: the window is waited out, then a new code works', async () => {
+    const start = 1_800_000_000;
+    await clock(start);
+    await requestCode(NUMBER);
+    const first = server.ctx.otps.get(NUMBER)?.code ?? '';
+    for (let i = 0; i < 3; i += 1) await check(wrongFor(first));
+    // Asked again in the same window: a new code, the same count of tries.
+    expect((await requestCode(NUMBER)).status).toBe(201);
+    const second = server.ctx.otps.get(NUMBER)?.code ?? '';
+    expect((await check(wrongFor(second))).status).toBe(400);
+    expect((await check(wrongFor(second))).status).toBe(429);
+    const wait = await requestCode(NUMBER);
+    expect(wait.status).toBe(429);
+    expect(wait.result.message).toMatch(/[\u0600-\u06FF]/);
+    await clock(start + 121);
+    expect((await requestCode(NUMBER)).status).toBe(201);
+    expect((await check(server.ctx.otps.get(NUMBER)?.code)).status).toBe(201);
+  });
+
+  it('makes the new account with the role the code was asked with, whatever the check claims', async () => {
+    await requestCode(NUMBER, 4);
+    const reply = await check(server.ctx.otps.get(NUMBER)?.code, 1);
+    expect(reply.status).toBe(201);
+    expect(reply.result.user.role).toBe(4);
+    expect(server.ctx.data.users.find((u) => u.mobile === NUMBER)?.role).toBe(4);
+  });
+
+  it('cannot be turned into an advisor account by the check', async () => {
+    await requestCode(NUMBER, 1);
+    const reply = await check(server.ctx.otps.get(NUMBER)?.code, 2);
+    expect(reply.status).toBe(201);
+    expect(reply.result.user.role).toBe(1);
   });
 });
 

@@ -54,7 +54,7 @@ describe('e-mail accounts', () => {
     await call('POST', '/api/user/signup', { user: form });
     const body = { token: false, password: false, confirm_password: false, role: 1, email: 'new@example.com' };
     expect((await call('POST', '/api/user/forgotPassword', body)).status).toBe(201);
-    const code = server.ctx.otps.get('new@example.com');
+    const code = server.ctx.otps.get('new@example.com')?.code;
     const reset = { ...body, token: code, password: 'brandnewpass', confirm_password: 'brandnewpass' };
     expect((await call('PUT', '/api/user/forgotPassword/false', reset)).status).toBe(400);
     expect((await call('PUT', `/api/user/forgotPassword/${code}`, reset)).status).toBe(202);

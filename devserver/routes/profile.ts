@@ -97,8 +97,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
     const role = roleOf(body.role);
     const user = role ? ctx.data.users.find((u) => u.role === role && (u.mail ?? '').toLowerCase() === email) : undefined;
     if (!email || !user) return refuse(res, 404, 'حسابی با این ایمیل پیدا نشد');
-    const code = String(randomInt(100000, 1000000));
-    ctx.otps.set(email, code);
+    const code = ctx.sendCode(email, user.role, String(randomInt(100000, 1000000)));
     ctx.log(`password recovery code for ${email}: ${code}`);
     return reply(res, 201, { message: 'کد ارسال شد' });
   });
@@ -108,7 +107,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = text(body.email).toLowerCase();
     const role = roleOf(body.role);
-    const expected = ctx.otps.get(email);
+    const expected = ctx.otps.get(email)?.code;
     if (!expected || code !== expected) return refuse(res, 400, 'کد بازیابی صحیح نیست');
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < MIN_PASSWORD) return refuse(res, 400, 'رمز عبور حداقل ۸ کاراکتر باشد');

@@ -3,8 +3,7 @@ import { ApiClient } from '../app/services/ApiClient';
 import { ChatDatabase } from '../app/services/ChatDatabase';
 import { consultantActions, createAppStore, informationActions, notificationActions, reportActions, type AppStore, type ChatMessage } from '../app/store';
 import { initialConsultantState } from '../app/store/reducers/consultantReducer';
-import { initialInformationState } from '../app/store/reducers/informationReducer';
-import { emptyChatStore, signOut } from './signOut';
+import { signOut } from './signOut';
 
 jest.mock('../platform/sqlite', () => jest.requireActual('../platform/sqliteSqljs'));
 
@@ -43,20 +42,18 @@ async function signedInAdvisor() {
 
 const run = (reset = jest.fn()) => {
   const setBusy = jest.fn();
-  const done = signOut({ tag: 'test', setBusy, dispatch: store.dispatch, navigation: { reset }, teardown: emptyChatStore });
+  const done = signOut({ tag: 'test', setBusy, dispatch: store.dispatch, navigation: { reset } });
   return { done, setBusy, reset };
 };
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('signing out', () => {
-  it('after the server agrees, forgets the token, the marks, the chat store and the account slices', async () => {
+  it('after the server agrees, forgets the token, the marks, the chat store and every slice, then shows SignUp', async () => {
     await signedInAdvisor();
     jest.spyOn(ApiClient, 'API').mockResolvedValue({ status: 202, result: {} });
     const { done, setBusy, reset } = run();
     await done;
-    // The chat store empties in the background; give it a busy machine's time.
-    for (let i = 0; i < 50 && (await ChatDatabase.getMessages(12)).length > 0; i += 1) await flush();
     expect(ApiClient.API).toHaveBeenCalledWith('get', '/user/logout', true);
     expect(await AsyncStorage.multiGet(['token', 'newMsgs', 'pendingMsgs'])).toEqual([
       ['token', null],
@@ -64,10 +61,7 @@ describe('signing out', () => {
       ['pendingMsgs', null],
     ]);
     expect(await ChatDatabase.getMessages(12)).toEqual([]);
-    const s = store.getState();
-    expect([s.information, s.consultant, s.notificationReducer]).toEqual([initialInformationState, initialConsultantState, { notification: false }]);
-    // Reload flags are not the account's: the role's own teardown resets them.
-    expect(s.report.touched.home).toBe(true);
+    expect(store.getState()).toEqual(createAppStore().getState());
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'SignUp' }] });
     expect(setBusy.mock.calls).toEqual([[true], [false]]);
   });

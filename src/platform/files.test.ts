@@ -4,6 +4,7 @@ import { files } from './files';
 // The phone's file system and downloader are native; this stands in for the part of their
 // interface the module uses, so the module's own rules (paths, progress, cancel, results) are tested.
 const mockStored = new Map<string, string>();
+const mockDeletedFolders: string[] = [];
 type NativeOptions = {
   headers?: Record<string, string>;
   idempotent?: boolean;
@@ -43,7 +44,21 @@ jest.mock('expo-file-system', () => {
       });
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/app/files/' } } };
+  // The folder holds the stored files and, beside them, the chat database's own folder.
+  class Directory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    list() {
+      const inside = [...mockStored.keys()].filter((stored) => stored.startsWith(this.uri));
+      return [...inside.map((stored) => new File(stored)), new Directory(`${this.uri}SQLite/`)];
+    }
+    delete() {
+      mockDeletedFolders.push(this.uri);
+    }
+  }
+  return { Directory, File, Paths: { document: { uri: 'file:///data/app/files/' } } };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
@@ -60,6 +75,14 @@ beforeEach(() => {
 });
 
 describe('the phone file module', () => {
+  it('empties the app folder of its files and leaves the folders in it', async () => {
+    mockStored.set('file:///data/app/files/f-1.pdf', 'A');
+    mockStored.set('file:///data/app/files/p-week.pdf', 'B');
+    await files.removeAll();
+    expect([...mockStored.keys()]).toEqual([]);
+    expect(mockDeletedFolders).toEqual([]);
+  });
+
   it('keeps every name inside the app folder and refuses other paths', async () => {
     expect(files.appFilePath('../../shared_prefs/x.xml')).toBe('file:///data/app/files/x.xml');
     for (const path of ['file:///data/app/files/../databases/messages.db', 'file:///sdcard/x.pdf']) {

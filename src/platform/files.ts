@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { debugLog } from './debugLog';
 import { cancelDownloadJob, refusedDownloadJob, refusedPath, startDownloadJob, tenthsReporter } from './downloadJobs';
@@ -56,6 +56,13 @@ export const files: FileService = {
     const file = ownFile(path);
     if (!file) throw refusedPath('remove');
     if (file.exists) file.delete();
+  },
+
+  async removeAll() {
+    // Only files: the chat database and other stores keep folders of their own in the same place.
+    for (const entry of new Directory(folder()).list()) {
+      if (entry instanceof File) entry.delete();
+    }
   },
 
   download(url, path, options = {}) {

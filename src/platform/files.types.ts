@@ -41,6 +41,8 @@ export interface FileService {
   copyIn(sourceUri: string, path: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Removes every file of the app's folder (what others keep in folders of their own stays). */
+  removeAll(): Promise<void>;
   /** Fetches `url` into `path`, writing over what is there. */
   download(url: string, path: string, options?: DownloadOptions): DownloadJob;
   /** Stops a running job; its `result` then settles as "cancelled". Unknown ids are ignored. */

@@ -122,6 +122,14 @@ describe('downloads', () => {
     expect(await files.exists(path)).toBe(false);
     await expect(files.remove(path)).resolves.toBeUndefined();
   });
+
+  it('empties the whole folder at once', async () => {
+    const paths = ['chat.pdf', 'programme.pdf'].map((n) => files.appFilePath(n));
+    for (const path of paths) expect(await files.download(`${base}/file`, path).result).toBe('done');
+    await files.removeAll();
+    for (const path of paths) expect(await files.exists(path)).toBe(false);
+    await expect(files.removeAll()).resolves.toBeUndefined();
+  });
 });
 
 async function waitFor(check: () => boolean): Promise<void> {

@@ -25,6 +25,7 @@ interface StoreWriter {
 
 /** The few operations the app needs of a folder of blobs. */
 export interface BlobStore {
+  names(): Promise<string[]>;
   read(name: string): Promise<Blob | null>;
   writer(name: string): Promise<StoreWriter>;
   remove(name: string): Promise<void>;
@@ -36,6 +37,12 @@ function isNotFound(e: unknown): boolean {
 
 function opfsStore(root: Promise<FileSystemDirectoryHandle>): BlobStore {
   return {
+    async names() {
+      const out: string[] = [];
+      const folder = (await root) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+      for await (const name of folder.keys()) out.push(name);
+      return out;
+    },
     async read(name) {
       try {
         return await (await (await root).getFileHandle(name)).getFile();
@@ -67,6 +74,9 @@ function opfsStore(root: Promise<FileSystemDirectoryHandle>): BlobStore {
 export function memoryStore(): BlobStore {
   const blobs = new Map<string, Blob>();
   return {
+    async names() {
+      return [...blobs.keys()];
+    },
     async read(name) {
       return blobs.get(name) ?? null;
     },
@@ -199,6 +209,11 @@ export const files: FileService = {
     const name = ownName(path);
     if (!name) throw refusedPath('remove');
     await currentStore().remove(name);
+  },
+
+  async removeAll() {
+    const folder = currentStore();
+    for (const name of await folder.names()) await folder.remove(name);
   },
 
   download(url, path, options = {}) {

@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { restoreNodeNetwork } from '../testing/nodeNetwork';
-import { DEVICE_TOKEN_KEY, pushMessaging, type PushMessage } from './pushMessaging.web';
+import { DEVICE_TOKEN_KEY } from './pushMessaging.types';
+import { pushMessaging, type PushMessage } from './pushMessaging.web';
 
 let server: DevServer;
 let visibility: 'visible' | 'hidden' = 'visible';

@@ -1,12 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 import { debugLog } from './debugLog';
 import { storage } from './storage';
-import type { BackgroundPushHandler, PushListener, PushMessage } from './pushMessaging.types';
+import { DEVICE_TOKEN_KEY, type BackgroundPushHandler, type PushListener, type PushMessage } from './pushMessaging.types';
 
 export type * from './pushMessaging.types';
-
-/** Where this browser keeps its device token. */
-export const DEVICE_TOKEN_KEY = 'pushDeviceToken';
 
 let relay: Socket | null = null;
 let backgroundHandler: BackgroundPushHandler | null = null;

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useScreenView } from '../../app/navigation/useScreenView';
-import { informationActions, reportActions, useAppDispatch } from '../../app/store';
-import { initialReportState } from '../../app/store/reducers/reportReducer';
+import { informationActions, useAppDispatch } from '../../app/store';
 import { color } from '../../app/ui/color';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { ScreenHeader } from '../../app/ui/ScreenHeader';
@@ -40,10 +39,6 @@ export function Profile({ navigation }: { navigation: Navigation }) {
       dispatch,
       navigation: rootNavigationOf(navigation),
       before: () => analytics.logEvent('Student_Logout'),
-      teardown: () => {
-        dispatch(informationActions.resetAdvisor());
-        dispatch(reportActions.resetFromMajor(initialReportState));
-      },
     });
 
   return (

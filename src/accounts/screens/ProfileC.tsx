@@ -11,7 +11,7 @@ import { AdvisorProfileCard } from '../components/AdvisorProfileCard';
 import { AvatarPickerModal } from '../components/AvatarPickerModal';
 import { SignOutButton } from '../components/SignOutButton';
 import { rootNavigationOf } from '../resetRoot';
-import { emptyChatStore, signOut } from '../signOut';
+import { signOut } from '../signOut';
 
 type Navigation = Pick<NativeStackNavigationProp<Record<string, object | undefined>>, 'navigate' | 'reset'>;
 
@@ -24,7 +24,7 @@ export function ProfileC({ navigation }: { navigation: Navigation }) {
   const [busy, setBusy] = useState(false);
 
   const logoutAdvisor = () =>
-    signOut({ tag: 'profileC', setBusy, dispatch, navigation: rootNavigationOf(navigation), teardown: emptyChatStore });
+    signOut({ tag: 'profileC', setBusy, dispatch, navigation: rootNavigationOf(navigation) });
 
   return (
     <View testID="screen.ProfileC" style={styles.screen}>

@@ -28,7 +28,7 @@ beforeEach(() => {
 
 /** Verification as SignUp leaves it: the number in the slice of the role, a code sent to it. */
 function open(mobile: string, role: 1 | 2 | 4 = 1, code = '4321') {
-  dev.server.ctx.otps.set(mobile, code);
+  dev.server.ctx.sendCode(mobile, role, code);
   const store = createAppStore();
   store.dispatch(role === 1 ? informationActions.setPhoneNumber(mobile) : consultantActions.setPhoneConsultant(mobile));
   return renderInStack('Verification', Verification, { params: { role }, store });

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { DateHelper } from '../../app/services/DateHelper';
 import { getNewUser, getUserExist } from '../../app/splash/SplashHelper';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { TOUR_DONE, TOUR_KEY, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { DismissKeyboard } from '../../app/ui';
 import { color } from '../../app/ui/color';
@@ -85,7 +85,7 @@ export function Verification({ navigation, route }: Props) {
         if (!token) throw new Error('sign-in reply without a token');
         await storage.setItem('token', token);
         // An account that signs in again has seen the app tour; a new one has not.
-        if (status === 202) await storage.setItem('SHomeTour', 'hello');
+        if (status === 202) await storage.setItem(TOUR_KEY, TOUR_DONE);
         signedIn.current = status === 202 ? 'existing' : 'new';
         await continueSignIn(signedIn.current);
         return;

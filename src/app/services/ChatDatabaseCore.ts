@@ -115,6 +115,8 @@ export interface ChatDatabaseService {
   getMessages(room: RoomId): Promise<ChatMessage[]>;
   /** Every message, or those of one chat id; file rows always stay. */
   deleteMessages(chatId?: RoomId | null): Promise<void>;
+  /** Every message and every file row, as a sign-out leaves the store; failures are logged. */
+  deleteAll(): Promise<void>;
   ExecuteQuery(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }
 
@@ -253,6 +255,17 @@ export function createChatDatabase(open: DatabaseOpener): ChatDatabaseService {
           : service.ExecuteQuery('DELETE FROM Messages WHERE chat_id = ?', [bindable(chatId)]));
       } catch (error) {
         debugLog.write(TAG, 'delete failed', error);
+      }
+    },
+
+    async deleteAll() {
+      // A database still opening is waited for, so nothing is left to the next account.
+      await service.init();
+      try {
+        await service.ExecuteQuery('DELETE FROM Messages');
+        await service.ExecuteQuery('DELETE FROM Files');
+      } catch (error) {
+        debugLog.write(TAG, 'emptying failed', error);
       }
     },
   };

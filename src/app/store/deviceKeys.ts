@@ -1,7 +1,9 @@
 // Mirrors two parts of the store on the device after each reduce, so that the reducers stay pure.
 import type { Middleware } from 'redux';
 import { debugLog } from '../../platform/debugLog';
+import { DEVICE_TOKEN_KEY } from '../../platform/pushMessaging.types';
 import { storage } from '../../platform/storage';
+import { SIGNED_OUT } from './actions/accountActions';
 import * as consultant from './actions/consultantActions';
 import * as info from './actions/informationActions';
 import { PENDING_MSGS_KEY, storedTimer } from './rooms';
@@ -12,6 +14,16 @@ export const IN_APP_MSG_KEY = 'in-app-msg';
 /** The lasting answers of the programme questionnaire, written at a purchase and read back by the desk. */
 export const QUESTIONS_KEY = 'questions';
 export { PENDING_MSGS_KEY };
+/** Holds `TOUR_DONE` once the first-run tour is done or skipped on this device. */
+export const TOUR_KEY = 'SHomeTour';
+export const TOUR_DONE = 'hello';
+
+/**
+ * The keys that belong to the device, not to whoever signed in on it: they outlive a sign-out.
+ * Every other key is the account's (the login, unread marks, queued messages, kept answers, the
+ * day's quote, …) and a sign-out removes it, so a feature's new key is the account's by default.
+ */
+export const DEVICE_KEYS: readonly string[] = [TOUR_KEY, DEVICE_TOKEN_KEY];
 
 const PENDING_TYPES: Record<string, Role> = {
   [info.ADD_PENDING]: 'student',
@@ -55,6 +67,17 @@ export function deviceKeysMiddleware(): Middleware<object, StoreState> {
     const type = (action as { type?: unknown }).type;
     if (typeof type !== 'string') return next(action);
     const room = (action as { room?: string | number }).room;
+
+    if (type === SIGNED_OUT) {
+      // No typing mark of the old rooms may land in the next account's store.
+      const { information, consultant: advisor } = api.getState();
+      for (const rooms of [information.allMessages, advisor.allMessages]) {
+        for (const key of Object.keys(rooms)) {
+          const timer = storedTimer(rooms, key);
+          if (timer !== null) clearTimeout(timer as ReturnType<typeof setTimeout>);
+        }
+      }
+    }
 
     if (type === info.CLEAR_TIMEOUT || type === consultant.CLEAR_TIMEOUT) {
       const slice =

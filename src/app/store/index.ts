@@ -8,9 +8,9 @@ import {
 } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { deviceKeysMiddleware } from './deviceKeys';
-import { consultantReducer, initialConsultantState } from './reducers/consultantReducer';
-import { informationReducer, initialInformationState } from './reducers/informationReducer';
-import { initialNotificationState, notificationReducer } from './reducers/notificationReducer';
+import { consultantReducer } from './reducers/consultantReducer';
+import { informationReducer } from './reducers/informationReducer';
+import { notificationReducer } from './reducers/notificationReducer';
 import { performanceReducer } from './reducers/performanceReducer';
 import { reportReducer } from './reducers/reportReducer';
 import type { StoreState } from './types';
@@ -24,18 +24,9 @@ const sliceReducer = combineReducers({
   notificationReducer,
 });
 
-/** The slices; after a sign-out those of the account start again from their initial state. */
+/** The slices; after a sign-out every one starts again from its initial state. */
 export function rootReducer(state: StoreState | undefined, action: UnknownAction): StoreState {
-  const kept =
-    state && action.type === SIGNED_OUT
-      ? {
-          ...state,
-          information: initialInformationState,
-          consultant: initialConsultantState,
-          notificationReducer: initialNotificationState,
-        }
-      : state;
-  return sliceReducer(kept, action);
+  return sliceReducer(action.type === SIGNED_OUT ? undefined : state, action);
 }
 
 export type RootState = StoreState;
@@ -59,6 +50,6 @@ export * as accountActions from './actions/accountActions';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { mergeQuestion } from './questions';
 export { emptyRoom, roomKey } from './rooms';
-export { NEW_MSGS_KEY, IN_APP_MSG_KEY, PENDING_MSGS_KEY, QUESTIONS_KEY } from './deviceKeys';
+export { DEVICE_KEYS, NEW_MSGS_KEY, IN_APP_MSG_KEY, PENDING_MSGS_KEY, QUESTIONS_KEY, TOUR_DONE, TOUR_KEY } from './deviceKeys';
 export { RELOAD_FLAGS } from './reducers/reportReducer';
 export type * from './types';

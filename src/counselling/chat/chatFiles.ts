@@ -77,14 +77,19 @@ export async function ensureWritePermission(action: () => unknown): Promise<void
     await action();
 }
 
+/** The login, as the service's file addresses (downloads and previews) want it. */
+export async function fileLoginHeaders(): Promise<Record<string, string>> {
+  const token = (await storage.getItem('token')) ?? '';
+  return { authorization: `Bearer ${token}` };
+}
+
 /** Fetches the file with the login into its download location; progress in percent. */
 export async function downloadChatFile(
   file: ChatFile,
   onPercent: (percent: number) => void,
 ): Promise<DownloadJob> {
-  const token = (await storage.getItem('token')) ?? '';
   return files.download(chatFileUrl(file), downloadLocation(file), {
-    headers: { authorization: `Bearer ${token}` },
+    headers: await fileLoginHeaders(),
     onProgress: ({ bytesWritten, contentLength }) => {
       if (contentLength > 0) onPercent((100 * bytesWritten) / contentLength);
     },

@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { ConfirmModal } from '../../app/ui/ConfirmModal';
 import { color } from '../../app/ui/color';
@@ -31,6 +32,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Parent'>;
 /** The parent's whole app: what the student logged over a range, newest first. */
 export function Parent({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
   const [user, setUser] = useState<ParentUser | null>(null);
   const [items, setItems] = useState<SummaryItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -78,12 +80,13 @@ export function Parent({ navigation }: Props) {
   );
 
   const logout = async () => {
-    const outcome = await logoutParent();
-    setLogoutOpen(false);
-    if (outcome.ok) {
+    const outcome = await logoutParent(dispatch, () => {
+      setLogoutOpen(false);
       showToast('با موفقیت خارج شدی');
       navigation.reset({ index: 0, routes: [{ name: 'SignUp' }] });
-    } else {
+    });
+    if (!outcome.ok) {
+      setLogoutOpen(false);
       showToast(outcome.message);
     }
   };

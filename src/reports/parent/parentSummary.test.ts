@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevServer } from '../../../devserver/server';
 import { startAppDevServer } from '../../testing/appDevServer';
 import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { consultantActions, createAppStore } from '../../app/store';
 import {
   dayBounds,
   loadParentSummary,
@@ -13,6 +14,9 @@ import {
   summaryItems,
   typeTitle,
 } from './parentSummary';
+
+jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files.web'));
 
 describe("the parent card's duration text", () => {
   it.each([
@@ -104,15 +108,21 @@ describe('the parent against the service', () => {
     expect(requests.map((r) => r.path)).toEqual(['/api/user/profile']);
   });
 
-  it("signs out and leaves no login or the user's keys on the device", async () => {
+  it("signs out, leaves only the device's keys and an empty store, then leaves the panel", async () => {
     await AsyncStorage.multiSet([
       ['newMsgs', '{}'],
       ['in-app-msg', 'touched'],
       ['notification-click', '{}'],
       ['lastAcitivities', '{}'],
+      ['SHomeTour', 'hello'],
     ]);
-    expect(await logoutParent()).toEqual({ ok: true });
-    expect(await AsyncStorage.getAllKeys()).toEqual(['lastAcitivities']);
+    const store = createAppStore();
+    store.dispatch(consultantActions.setPhoneConsultant('09120000004'));
+    const leave = jest.fn();
+    expect(await logoutParent(store.dispatch, leave)).toEqual({ ok: true });
+    expect(await AsyncStorage.getAllKeys()).toEqual(['SHomeTour']);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toEqual(createAppStore().getState());
   });
 
   it('keeps everything when the sign-out is refused', async () => {
@@ -122,7 +132,9 @@ describe('the parent against the service', () => {
       status: 400,
       result: { message: 'نشد' },
     });
-    expect(await logoutParent()).toEqual({ ok: false, message: 'نشد' });
+    const leave = jest.fn();
+    expect(await logoutParent(createAppStore().dispatch, leave)).toEqual({ ok: false, message: 'نشد' });
     expect(await AsyncStorage.getItem('token')).not.toBeNull();
+    expect(leave).not.toHaveBeenCalled();
   });
 });

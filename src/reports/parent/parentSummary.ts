@@ -1,10 +1,8 @@
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
-import { NEW_MSGS_KEY, IN_APP_MSG_KEY } from '../../app/store';
-import { NOTIFICATION_CLICK_KEY } from '../../app/notifications/events';
+import { forgetAccount } from '../../app/services/forgetAccount';
+import type { AppDispatch } from '../../app/store';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { debugLog } from '../../platform/debugLog';
-import { storage } from '../../platform/storage';
 
 export type SummaryType = 'study' | 'test' | 'sleep' | 'fun' | 'advisor';
 
@@ -137,24 +135,19 @@ export async function loadParentSummary(range: ChosenRange): Promise<SummaryOutc
 export type LogoutOutcome = { ok: true } | { ok: false; message: string };
 
 /**
- * Signs the parent out. The token and the keys of the signed-in user go with it, so the next
- * start does not sign the parent in again.
+ * Signs the parent out. Once the server agrees, nothing of the account stays on the device (the
+ * login with it, so the next start does not sign the parent in again) and `leave` runs.
  */
-export async function logoutParent(): Promise<LogoutOutcome> {
+export async function logoutParent(dispatch: AppDispatch, leave: () => void): Promise<LogoutOutcome> {
+  let reply;
   try {
-    const reply = await ApiClient.API('get', '/user/logout', true);
-    if (reply?.status !== 202) return { ok: false, message: String(reply?.result?.message ?? '') };
-    await Promise.all(
-      ['token', NEW_MSGS_KEY, IN_APP_MSG_KEY, NOTIFICATION_CLICK_KEY].map((key) =>
-        storage
-          .removeItem(key)
-          .catch((e: unknown) => debugLog.write('parent', `removing ${key} failed`, e)),
-      ),
-    );
-    return { ok: true };
+    reply = await ApiClient.API('get', '/user/logout', true);
   } catch {
     return { ok: false, message: CONNECTION_FAILURE_TEXT };
   }
+  if (reply?.status !== 202) return { ok: false, message: String(reply?.result?.message ?? '') };
+  await forgetAccount(dispatch, leave);
+  return { ok: true };
 }
 
 /** The first and the last second of a Jalali day "jYYYY/jMM/jDD", in local time, as Unix-second texts. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { TOUR_DONE, TOUR_KEY } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
@@ -7,9 +8,6 @@ import { debugLog } from '../../platform/debugLog';
 import { storage } from '../../platform/storage';
 import type { WalkthroughTooltipProps } from './Walkthrough';
 
-/** The device key that holds "hello" once the tour is done or skipped. */
-export const TOUR_KEY = 'SHomeTour';
-export const TOUR_DONE = 'hello';
 /** A tour starts this long after its place has been laid out. */
 export const TOUR_START_DELAY_MS = 500;
 /** The settings every host gives the overlay. */

@@ -3,12 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { files } from '../../../platform/files';
 import { localImageSource } from '../../../platform/localImage';
+import { useRemoteImage } from '../../../platform/remoteImage';
 import { useAppDispatch, type ChatFile } from '../../../app/store';
 import { AppText, color, UiHelper } from '../../../app/ui';
 import {
   checkLocalFile,
   downloadChatFile,
   ensureWritePermission,
+  fileLoginHeaders,
   openChatFile,
   type SetFilePath,
 } from '../../chat/chatFiles';
@@ -73,16 +75,19 @@ export function ImageMessageBody({
 }) {
   const side = UiHelper.scaledSize(200);
   const local = localPath ? localImageSource(localPath) : null;
+  // The service shows a preview only to a signed-in user.
+  const preview = useRemoteImage(chatPreviewUrl(file), fileLoginHeaders);
+  const source = local ?? preview;
   return (
     <View testID="bubble.image">
       {/* The control sits beside the picture's press area, so a picture not yet here can still be fetched. */}
       <View>
         <Pressable testID="bubble.open" disabled={!localPath} onPress={onOpen}>
-          <Image
-            source={local ?? { uri: chatPreviewUrl(file) }}
-            style={{ width: side, height: side }}
-            resizeMode="cover"
-          />
+          {source ? (
+            <Image testID="bubble.picture" source={source} style={{ width: side, height: side }} resizeMode="cover" />
+          ) : (
+            <View style={{ width: side, height: side }} />
+          )}
         </Pressable>
         {localPath ? null : <View style={styles.onPicture}>{control}</View>}
       </View>
