@@ -120,14 +120,14 @@ test.describe('the service voids a code', () => {
       await expect.poll(async () => (await devserver.requests()).filter((r) => r.path === '/api/verify/check').length).toBe(i);
       await expect(toast(page, text)).toBeVisible();
     }
-    // The fifth refusal has gone: what shows next is the answer to the right code.
-    await expect(page.getByTestId('toast')).toBeHidden({ timeout: 10_000 });
+    // The fifth refusal has slid away: what shows next is the answer to the right code.
+    await expect(page.getByTestId('toast')).not.toBeInViewport({ timeout: 10_000 });
     await tapCell(page, 3);
     await page.keyboard.type(code.slice(3));
     await expect.poll(async () => (await devserver.requests()).filter((r) => r.path === '/api/verify/check').length).toBe(6);
     const checks = (await devserver.requests()).filter((r) => r.path === '/api/verify/check');
     expect(checks.at(-1)?.body.verify.token).toBe(code);
-    await expect(toast(page, 'این کد دیگر معتبر نیست، کد جدید بگیرید')).toBeVisible();
+    await expect(toast(page, 'این کد دیگر معتبر نیست، کد جدید بگیرید')).toBeInViewport();
     await expect(page.getByTestId('screen.Verification')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
