@@ -2,6 +2,7 @@ import { afterTextChange, initialInputState, RANK_TEXT, EMAIL_TEXT } from './for
 import { isMobileNumber, signupError } from './passwordAuth';
 import { firstInvalidText, initialProfileForm, profileEditBody, profileFormReducer, savedPersonal } from './profileForm';
 import { instagramAppLink, openContactLink, recommendMessage } from './aboutLinks';
+import { storyRingColor } from './ownStories';
 import { initialInformationState } from '../app/store/reducers/informationReducer';
 import { openLink } from '../platform/links';
 
@@ -137,4 +138,13 @@ describe('About links', () => {
   it('puts the store address on its own line after the sentence, and nothing after it', () => {
     expect(recommendMessage('market://x').split('\n')).toEqual(['سلام من اپ سولوان رو دانلود کردم وبه نظرم برای برنامه ریزی عالیه. پیشنهاد میکنم تو هم دانلودش کنی.', 'market://x']);
   });
+});
+
+describe("the ring of the advisor's stories", () => {
+  it.each([
+    [[null, { storyId: 4, displayStatus: 1 }], 'gray'],
+    [[{ storyId: 4, displayStatus: 1 }, { storyId: 5 }, 3], 'red'],
+    [[null, 7, { displayStatus: 0 }], null],
+    ['none', null],
+  ])('%p rings %p', (stories, ring) => expect(storyRingColor(stories)).toBe(ring));
 });

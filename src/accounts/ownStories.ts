@@ -1,12 +1,10 @@
-import type { AdvisorPersonal, AdvisorStory } from '../app/store';
-import { buildStoryPage, type StoryPage } from '../app/navigation/storyPages';
+import type { AdvisorPersonal } from '../app/store';
+import { buildStoryPage, readStories, type StoryPage } from '../app/navigation/storyPages';
 
-const storiesOf = (list: unknown): AdvisorStory[] =>
-  Array.isArray(list) ? (list as AdvisorStory[]) : [];
 
 /** No ring without stories; gray once every story is seen (`displayStatus` 1), red while one is not. */
 export function storyRingColor(stories: unknown): 'gray' | 'red' | null {
-  const list = storiesOf(stories);
+  const list = readStories(stories);
   if (list.length === 0) return null;
   return list.every((s) => s.displayStatus === 1) ? 'gray' : 'red';
 }

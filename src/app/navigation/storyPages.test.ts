@@ -1,4 +1,4 @@
-import { buildStoryPage } from './storyPages';
+import { buildStoryPage, readStories } from './storyPages';
 
 jest.mock('../services/serverConfig', () => ({ serverConfig: { api: 'https://api.test/api' } }));
 
@@ -89,5 +89,21 @@ describe('the story page of an owner', () => {
       description: '',
       link: null,
     });
+  });
+});
+
+describe("a profile's stories", () => {
+  it('keeps only the stories that carry an id', () => {
+    const stories = readStories([
+      null,
+      3,
+      { title: 'بی‌شناسه' },
+      { storyId: 4, displayStatus: 1 },
+      { storyId: 'x', displayStatus: '1' },
+    ]);
+    expect(stories.map((s) => [s.storyId, s.displayStatus])).toEqual([
+      [4, 1],
+      ['x', undefined],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { field, readList } from '../services/readList';
 import { serverConfig } from '../services/serverConfig';
 import type { AdvisorStory } from '../store/types';
 import { avatarAddress } from '../ui/avatarSource';
@@ -63,11 +64,9 @@ function storyItem(s: AdvisorStory): StoryItem {
   };
 }
 
-const isStory = (s: unknown): s is AdvisorStory =>
-  typeof s === 'object' &&
-  s !== null &&
-  (typeof (s as AdvisorStory).storyId === 'number' ||
-    typeof (s as AdvisorStory).storyId === 'string');
+/** A profile's story list: a story without its id can be neither shown nor marked seen. */
+export const readStories = (value: unknown): AdvisorStory[] =>
+  readList<AdvisorStory>(value, { storyId: field.id(0), displayStatus: field.number(undefined) }, ['storyId']);
 
 /**
  * The viewer's page of one owner, every story in the owner's order. The name is the first and last
@@ -77,7 +76,7 @@ export function buildStoryPage(
   owner: StoryOwner,
   userName = `${owner.firstName ?? ''} ${owner.lastName ?? ''}`,
 ): StoryPage {
-  const stories = Array.isArray(owner.stories) ? owner.stories.filter(isStory) : [];
+  const stories = readStories(owner.stories);
   return {
     user_id: owner.id,
     user_name: userName,

@@ -1,3 +1,4 @@
+import { readStories } from '../navigation/storyPages';
 import type { AdvisorPersonal, InformationState, StudentAdvisor, StudentPersonal } from '../store';
 
 /** `user` of GET /user/profile as the server sends it; any field may be missing. */
@@ -27,7 +28,7 @@ export function studentRecord(user: UserProfile): Partial<InformationState> {
     rank: textOrEmpty(user.rank),
     createdTime: user.createTime,
     update: user.update,
-    stories: user.stories,
+    stories: readStories(user.stories),
   };
 }
 
@@ -39,7 +40,7 @@ export function advisorPersonal(user: UserProfile): AdvisorPersonal {
     list: user.list,
     balance: user.balance,
     verifiedStatus: user.verifiedStatus,
-    stories: user.stories,
+    stories: readStories(user.stories),
   };
 }
 

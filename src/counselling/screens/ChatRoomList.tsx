@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
+import { field, readList } from '../../app/services/readList';
 import { serverConfig } from '../../app/services/serverConfig';
 import { roomKey, useAppDispatch, useAppSelector } from '../../app/store';
 import { AppText, color, PullToRefresh, ScreenHeader, showToast, UiHelper } from '../../app/ui';
@@ -13,12 +14,11 @@ const avatarUri = (file: string | null | undefined) =>
   file ? { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(file)}` } : undefined;
 
 const asGroups = (value: unknown): ChatGroup[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (g): g is ChatGroup =>
-          typeof g === 'object' && g !== null && typeof (g as ChatGroup).groupUID === 'string',
-      )
-    : [];
+  readList<ChatGroup>(
+    value,
+    { groupUID: field.text(''), groupName: field.text(''), groupImage: field.text(null), members: field.number(0) },
+    ['groupUID'],
+  );
 
 /** The groups the student is in; fetched when first shown and on every pull. */
 export function ChatGroupList({

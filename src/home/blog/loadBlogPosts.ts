@@ -1,4 +1,5 @@
 import { ApiClient } from '../../app/services/ApiClient';
+import { readList } from '../../app/services/readList';
 import { blogUrl } from './blogConfig';
 import type { BlogPost } from './types';
 
@@ -6,5 +7,6 @@ import type { BlogPost } from './types';
 export async function loadBlogPosts(address: string = blogUrl()): Promise<BlogPost[]> {
   const reply: unknown = await ApiClient.Request('get', `${address}/wp-json/wp/v2/posts?_embed`, false);
   if (!Array.isArray(reply)) throw new Error('the feed is not a list');
-  return reply.filter((p): p is BlogPost => p !== null && typeof p === 'object');
+  // The feed's nested records are read where the card draws them.
+  return readList<BlogPost>(reply, {});
 }

@@ -1,4 +1,5 @@
 import { DateHelper } from '../../app/services/DateHelper';
+import { field, readList } from '../../app/services/readList';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { INVITATION_GROUP, type Gift, type GiftGroup, type GiftReport, type InvitationClaim, type Invitee } from './types';
 
@@ -23,7 +24,8 @@ export function isInvitationGift(gift: Gift): boolean {
 
 /** Unclaimed gifts first, then the claimed ones, each part in the server's order. */
 export function orderGifts(gifts: unknown): Gift[] {
-  const list = Array.isArray(gifts) ? (gifts.filter((g) => g && typeof g === 'object') as Gift[]) : [];
+  // The other fields are read where they are used: the service sends numbers both ways.
+  const list = readList<Gift>(gifts, { id: field.number(0) });
   return [...list.filter((g) => !isClaimed(g)), ...list.filter(isClaimed)];
 }
 
@@ -49,7 +51,7 @@ export function isNewInvitee(user: Invitee): boolean {
 
 /** New invitees first in the server's order, then the used ones by the gift that used them. */
 export function orderInvitees(users: unknown): Invitee[] {
-  const list = Array.isArray(users) ? (users.filter((u) => u && typeof u === 'object') as Invitee[]) : [];
+  const list = readList<Invitee>(users, {});
   const used = list.filter((u) => !isNewInvitee(u));
   used.sort((a, b) => (optionalNumber(a.usedGiftInvoiceId) ?? 0) - (optionalNumber(b.usedGiftInvoiceId) ?? 0));
   return [...list.filter(isNewInvitee), ...used];

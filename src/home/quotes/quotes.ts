@@ -1,5 +1,6 @@
 import { ApiClient } from '../../app/services/ApiClient';
 import { DateHelper } from '../../app/services/DateHelper';
+import { field, readList } from '../../app/services/readList';
 import { showToast } from '../../app/ui/showToast';
 import { debugLog } from '../../platform/debugLog';
 import { storage } from '../../platform/storage';
@@ -13,6 +14,9 @@ export interface Quote {
 }
 
 export const QUOTES_KEY = 'quotes';
+
+/** A quote list of the service or of an earlier run: each quote with its day and text. */
+const readQuotes = (value: unknown): Quote[] => readList<Quote>(value, { date: field.text(''), text: field.text('') });
 export const LAST_QUOTE_KEY = 'lastQuote';
 
 /**
@@ -25,13 +29,14 @@ export async function fetchQuotes(setLoading: (loading: boolean) => void): Promi
     const reply = await ApiClient.API('get', '/quote/list', true);
     const quotes: unknown = reply.result?.quotes;
     if (reply.status === 202 && !Array.isArray(quotes)) throw new Error('reply without a quote list');
+    const list = readQuotes(quotes);
     if (reply.status === 202 && Array.isArray(quotes) && quotes.length > 0) {
-      await storage.setItem(QUOTES_KEY, JSON.stringify(quotes));
+      await storage.setItem(QUOTES_KEY, JSON.stringify(list));
     } else {
       showToast(String(reply.result?.message ?? ''));
     }
     setLoading(false);
-    return Array.isArray(quotes) ? (quotes as Quote[]) : undefined;
+    return Array.isArray(quotes) ? list : undefined;
   } catch (e) {
     debugLog.write('home', 'quotes', e);
     setLoading(false);
@@ -42,8 +47,8 @@ export async function fetchQuotes(setLoading: (loading: boolean) => void): Promi
 /** Fetches, then takes the list from the device, so an earlier run's list serves when the server fails. */
 export async function loadQuotes(setLoading: (loading: boolean) => void, setQuotes: (quotes: Quote[]) => void): Promise<void> {
   await fetchQuotes(setLoading);
-  const stored = await readStoredList<Quote>(QUOTES_KEY);
-  if (stored && stored.length > 0) setQuotes(stored);
+  const stored = readQuotes(await readStoredList(QUOTES_KEY));
+  if (stored.length > 0) setQuotes(stored);
 }
 
 /** The quote of the day: the first dated today (local "YYYY-MM-DD"), else the last; "" when there is none. */

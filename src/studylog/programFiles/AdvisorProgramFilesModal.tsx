@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../../app/services/ApiClient';
+import { field, readList } from '../../app/services/readList';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { PullToRefresh } from '../../app/ui/PullToRefresh';
@@ -15,10 +16,23 @@ import type { ProgramFile } from './programFileCopy';
 // The sheet's own spelling of the connection failure.
 const FAILURE_TEXT = 'خطادر برقرای ارتباط';
 
-function asPrograms(value: unknown): ProgramFile[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((p): p is ProgramFile => p !== null && typeof p === 'object' && typeof p.programUID === 'string');
-}
+const text = field.text('');
+/** The advisor's files; one without its id cannot be fetched. */
+const asPrograms = (value: unknown): ProgramFile[] =>
+  readList<ProgramFile>(
+    value,
+    {
+      programUID: text,
+      programName: text,
+      gradeName: text,
+      createTime: field.number(0),
+      fileOriginalName: text,
+      fileHash: text,
+      fileType: text,
+      fileSize: field.numeric(0),
+    },
+    ['programUID'],
+  );
 
 /** The files the advisor sent: each downloaded, checked against its digest and opened. */
 export function AdvisorProgramFilesModal({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
