@@ -20,6 +20,7 @@ export function tenthsReporter(
 
 let lastJobId = 0;
 const running = new Map<number, AbortController>();
+const unsettled = new Set<Promise<DownloadOutcome>>();
 
 /**
  * Runs one download as a job that can be cancelled by its id. `fetchInto` rejects on any failure;
@@ -39,6 +40,8 @@ export function startDownloadJob(fetchInto: (signal: AbortSignal) => Promise<voi
       return 'failed';
     })
     .finally(() => running.delete(jobId));
+  unsettled.add(result);
+  void result.finally(() => unsettled.delete(result));
   return { jobId, result };
 }
 
@@ -50,6 +53,12 @@ export function refusedDownloadJob(): DownloadJob {
 
 export function cancelDownloadJob(jobId: number): void {
   running.get(jobId)?.abort();
+}
+
+/** Stops every running job and waits until each has ended, so none writes a file afterwards. */
+export async function cancelAllDownloadJobs(): Promise<void> {
+  for (const controller of running.values()) controller.abort();
+  await Promise.all([...unsettled]);
 }
 
 export function refusedPath(what: string): Error {

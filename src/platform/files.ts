@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { debugLog } from './debugLog';
-import { cancelDownloadJob, refusedDownloadJob, refusedPath, startDownloadJob, tenthsReporter } from './downloadJobs';
+import { cancelAllDownloadJobs, cancelDownloadJob, refusedDownloadJob, refusedPath, startDownloadJob, tenthsReporter } from './downloadJobs';
 import { nameInFolder, safeBaseName } from './fileNames';
 import type { FileService } from './files.types';
 
@@ -59,6 +59,7 @@ export const files: FileService = {
   },
 
   async removeAll() {
+    await cancelAllDownloadJobs();
     // Only files: the chat database and other stores keep folders of their own in the same place.
     for (const entry of new Directory(folder()).list()) {
       if (entry instanceof File) entry.delete();

@@ -41,7 +41,10 @@ export interface FileService {
   copyIn(sourceUri: string, path: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
-  /** Removes every file of the app's folder (what others keep in folders of their own stays). */
+  /**
+   * Removes every file of the app's folder (what others keep in folders of their own stays);
+   * running downloads are stopped first, so none lands afterwards.
+   */
   removeAll(): Promise<void>;
   /** Fetches `url` into `path`, writing over what is there. */
   download(url: string, path: string, options?: DownloadOptions): DownloadJob;

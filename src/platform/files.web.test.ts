@@ -123,11 +123,16 @@ describe('downloads', () => {
     await expect(files.remove(path)).resolves.toBeUndefined();
   });
 
-  it('empties the whole folder at once', async () => {
+  it('empties the whole folder at once, a download still running included', async () => {
     const paths = ['chat.pdf', 'programme.pdf'].map((n) => files.appFilePath(n));
     for (const path of paths) expect(await files.download(`${base}/file`, path).result).toBe('done');
+    const held = files.appFilePath('held.pdf');
+    const progress: number[] = [];
+    const job = files.download(`${base}/held`, held, { onProgress: (p) => progress.push(p.bytesWritten) });
+    await waitFor(() => progress.length > 0);
     await files.removeAll();
-    for (const path of paths) expect(await files.exists(path)).toBe(false);
+    expect(await job.result).toBe('cancelled');
+    for (const path of [...paths, held]) expect(await files.exists(path)).toBe(false);
     await expect(files.removeAll()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { debugLog } from './debugLog';
-import { cancelDownloadJob, refusedDownloadJob, refusedPath, startDownloadJob, tenthsReporter } from './downloadJobs';
+import { cancelAllDownloadJobs, cancelDownloadJob, refusedDownloadJob, refusedPath, startDownloadJob, tenthsReporter } from './downloadJobs';
 import { nameInFolder, safeBaseName } from './fileNames';
 import type { DownloadOptions, FileService } from './files.types';
 
@@ -212,6 +212,7 @@ export const files: FileService = {
   },
 
   async removeAll() {
+    await cancelAllDownloadJobs();
     const folder = currentStore();
     for (const name of await folder.names()) await folder.remove(name);
   },

@@ -1,4 +1,4 @@
-// Sign-out: the slices that hold the signed-in account go back to where a fresh start has them,
+// Sign-out: every slice goes back to where a fresh start has it,
 // so the next account signed in on this device sees nothing of the last one.
 export const SIGNED_OUT = 'SIGNED_OUT';
 
