@@ -39,6 +39,16 @@ const layerZones = [
           },
     ),
   ),
+  {
+    target: './src',
+    from: './devserver',
+    message: 'The devserver is no part of the app: tests reach it through jest/support.',
+  },
+  {
+    target: ['./src/**/!(*.test).ts', './src/**/!(*.test).tsx'],
+    from: './jest',
+    message: 'Test support is for tests only.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -3,8 +3,8 @@
  */
 import { startDevServer, type DevServer } from '../server';
 import { DEMO_MOBILES } from '../seed';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson } from '../../jest/support/devserverRequests';
 
 let server: DevServer;
 

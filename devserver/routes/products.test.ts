@@ -2,8 +2,8 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import { startDevServer, type DevServer } from '../server';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sessionOf } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sessionOf } from '../../jest/support/devserverRequests';
 
 let server: DevServer;
 const STUDENT = 1;

@@ -3,8 +3,8 @@
  */
 import { startDevServer, type DevServer } from '../server';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../seed';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson, sessionOf } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson, sessionOf } from '../../jest/support/devserverRequests';
 
 let server: DevServer;
 const call = (method: string, path: string, body?: unknown, token?: string) => sendJson(server.url + path, method, body, token);

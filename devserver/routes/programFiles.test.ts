@@ -3,8 +3,8 @@
  */
 import { createHash } from 'node:crypto';
 import { startDevServer, type DevServer } from '../server';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson, sessionOf } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson, sessionOf } from '../../jest/support/devserverRequests';
 
 let server: DevServer;
 

@@ -4,8 +4,8 @@
 import { startDevServer, type DevServer } from '../server';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILES } from '../seed';
 import { PLAIN_ADVISOR } from '../seedStories';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson } from '../../jest/support/devserverRequests';
 
 let server: DevServer;
 const call = (method: string, path: string, token?: string) => sendJson(server.url + path, method, undefined, token);

@@ -2,8 +2,8 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import { startDevServer, type DevServer } from '../server';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson, sessionOf } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson, sessionOf } from '../../jest/support/devserverRequests';
 import { tehranDate, tehranDayStart } from '../seedStudy';
 
 let server: DevServer;

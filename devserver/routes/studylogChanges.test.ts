@@ -3,8 +3,8 @@
  */
 import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../server';
-import { restoreNodeNetwork } from '../../src/testing/nodeNetwork';
-import { sendJson, sessionOf } from '../../src/testing/devserverRequests';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
+import { sendJson, sessionOf } from '../../jest/support/devserverRequests';
 import { tehranDate, tehranDayStart } from '../seedStudy';
 
 let server: DevServer;

@@ -3,10 +3,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
-import type { DevServer } from '../../devserver/server';
+import type { DevServer } from '../../jest/support/devserverApi';
 import { createAppStore, type AppStore } from '../app/store';
-import { startAppDevServer } from '../testing/appDevServer';
-import { sendJson, storeLogin } from '../testing/devserverRequests';
+import { startAppDevServer } from '../../jest/support/appDevServer';
+import { sendJson, storeLogin } from '../../jest/support/devserverRequests';
 import { LAST_ACTIVITIES_KEY, loadSelectedStudent, markReviewed } from './studentPage';
 
 // Only the goal rules of the study log; its screens need phone modules.

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { restoreNodeNetwork } from '../testing/nodeNetwork';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
 import { files, memoryStore, setBlobStore, type DownloadProgress } from './files.web';
 
 // A file server of our own: each path answers with its bytes in ten chunks, and "/held" stops

@@ -2,8 +2,8 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { restoreNodeNetwork } from '../testing/nodeNetwork';
+import { startDevServer, type DevServer } from '../../jest/support/devserverApi';
+import { restoreNodeNetwork } from '../../jest/support/nodeNetwork';
 import { DEVICE_TOKEN_KEY } from './pushMessaging.types';
 import { pushMessaging, type PushMessage } from './pushMessaging.web';
 

@@ -3,8 +3,8 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 import * as toast from '../../app/ui/showToast';
-import { renderInStack } from '../testing/renderInStack';
-import { withSignedInStudent } from '../testing/seededStudent';
+import { renderInStack } from '../../../jest/support/renderInStack';
+import { withSignedInStudent } from '../../../jest/support/seededStudent';
 import { SelectCity } from './SelectCity';
 
 const { dev, student, storeWith, edits, press } = withSignedInStudent();

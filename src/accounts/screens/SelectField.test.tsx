@@ -2,11 +2,11 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILES } from '../../../devserver/seed';
+import { DEMO_MOBILES } from '../../../jest/support/devserverApi';
 import { reportActions } from '../../app/store';
 import * as toast from '../../app/ui/showToast';
-import { storeLogin, withDevserver } from '../testing/devserver';
-import { renderInStack } from '../testing/renderInStack';
+import { storeLogin, withDevserver } from '../../../jest/support/devserver';
+import { renderInStack } from '../../../jest/support/renderInStack';
 import { SelectField } from './SelectField';
 
 const dev = withDevserver();

@@ -3,13 +3,13 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILES } from '../../../devserver/seed';
+import { DEMO_MOBILES } from '../../../jest/support/devserverApi';
 import { CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import * as toast from '../../app/ui/showToast';
 import { pressBackKey, setBackKeyFallback } from '../../platform/backKey';
 import { smsReader } from '../../platform/smsReader';
-import { bodiesOf, withDevserver } from '../testing/devserver';
-import { renderInStack } from '../testing/renderInStack';
+import { bodiesOf, withDevserver } from '../../../jest/support/devserver';
+import { renderInStack } from '../../../jest/support/renderInStack';
 import { SignUp } from './SignUp';
 
 jest.mock('../../platform/smsReader', () => ({

@@ -3,12 +3,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILES } from '../../../devserver/seed';
+import { DEMO_MOBILES } from '../../../jest/support/devserverApi';
 import { consultantActions, createAppStore, informationActions } from '../../app/store';
 import * as toast from '../../app/ui/showToast';
 import { smsReader } from '../../platform/smsReader';
-import { bodiesOf, withDevserver } from '../testing/devserver';
-import { renderInStack } from '../testing/renderInStack';
+import { bodiesOf, withDevserver } from '../../../jest/support/devserver';
+import { renderInStack } from '../../../jest/support/renderInStack';
 import { Verification } from './Verification';
 
 // The browser's push service keeps its device token in the key-value store: no phone needed.

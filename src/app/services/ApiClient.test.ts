@@ -2,13 +2,13 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../jest/support/devserverApi';
 import { debugLog } from '../../platform/debugLog';
 import * as device from '../../platform/device';
 import { ApiClient, NOT_OK_TEXT, PROMISE_FAILURE_TEXT } from './ApiClient';
 import { makeServerConfig, resolveServiceUrl } from './serverConfig';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { sendJson } from '../../../jest/support/devserverRequests';
 
 let server: DevServer;
 

@@ -3,9 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Socket } from 'socket.io-client';
-import type { DevServer } from '../../../devserver/server';
-import type { ChatMessageRecord } from '../../../devserver/types';
-import { startAppDevServer } from '../../testing/appDevServer';
+import type { ChatMessageRecord, DevServer } from '../../../jest/support/devserverApi';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
 import { consultantActions as C, createAppStore, informationActions as I, type AppStore, type ChatMessage } from '../store';
 import { ChatDatabase } from './ChatDatabase';
 import { SocketService } from './SocketService';

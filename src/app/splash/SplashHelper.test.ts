@@ -3,10 +3,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
-import type { DevServer } from '../../../devserver/server';
-import { DEMO_MOBILES } from '../../../devserver/seed';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import type { DevServer } from '../../../jest/support/devserverApi';
+import { DEMO_MOBILES } from '../../../jest/support/devserverApi';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { SocketService } from '../services/SocketService';
 import { createAppStore, type AppStore } from '../store';
 import { getNewUser, getUserExist, provinceList, PUSH_UNSUPPORTED_TEXT } from './SplashHelper';

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { createAppStore, informationActions, type AppStore } from '../../app/store';
 import { openInAppTab, openLink } from '../../platform/links';
-import { withAppDevServer } from '../../testing/appDevServer';
-import { answerGateway, storeLogin } from '../../testing/devserverRequests';
+import { withAppDevServer } from '../../../jest/support/appDevServer';
+import { answerGateway, storeLogin } from '../../../jest/support/devserverRequests';
 import { ProductService } from './ProductService';
 import { SeasonalPlans } from './SeasonalPlans';
 

@@ -8,12 +8,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../jest/support/devserverApi';
 import { consultantActions, createAppStore, informationActions, notificationActions, type AppStore } from '../../app/store';
 import { debugLog } from '../../platform/debugLog';
 import { openInAppTab } from '../../platform/links';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { answerGateway, sendJson, sessionOf, storeLogin } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { answerGateway, sendJson, sessionOf, storeLogin } from '../../../jest/support/devserverRequests';
 import { Wallet, WalletC } from './Wallet';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), openInAppTab: jest.fn(() => Promise.resolve()) }));

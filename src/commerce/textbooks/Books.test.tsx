@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { createAppStore, informationActions, type AppStore, type Grade } from '../../app/store';
 import { openLink } from '../../platform/links';
-import { withAppDevServer } from '../../testing/appDevServer';
+import { withAppDevServer } from '../../../jest/support/appDevServer';
 import { Books } from './Books';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), openInAppTab: jest.fn() }));

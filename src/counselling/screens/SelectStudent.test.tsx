@@ -7,12 +7,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../jest/support/devserverApi';
 import { NavState } from '../../app/navigation/NavState';
 import { createAppStore, notificationActions, type AppStore } from '../../app/store';
 import type { PushData } from '../../app/notifications/types';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { takeLaunchLink } from '../../platform/launchLink';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 

@@ -5,8 +5,8 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, informationActions, notificationActions, type AppStore } from '../../app/store';
-import { withAppDevServer } from '../../testing/appDevServer';
-import { storeLogin } from '../../testing/devserverRequests';
+import { withAppDevServer } from '../../../jest/support/appDevServer';
+import { storeLogin } from '../../../jest/support/devserverRequests';
 import { HomeHeader } from './HomeHeader';
 
 const dev = withAppDevServer();

@@ -9,12 +9,12 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../jest/support/devserverApi';
 import { NavState } from '../../app/navigation/NavState';
 import { createAppStore, informationActions, type AppStore } from '../../app/store';
 import { eventBus } from '../../platform/eventBus';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { takeLaunchLink } from '../../platform/launchLink';
 import { Home } from './Home';
 

@@ -2,9 +2,9 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevServer } from '../../../devserver/server';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { sendJson, storeLogin } from '../../testing/devserverRequests';
+import type { DevServer } from '../../../jest/support/devserverApi';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { consultantActions, createAppStore } from '../../app/store';
 import {
   dayBounds,

@@ -5,8 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { DevServer } from '../../../devserver/server';
-import type { PerformanceEntry } from '../../../devserver/types';
+import type { PerformanceEntry, DevServer } from '../../../jest/support/devserverApi';
 import { DateHelper } from '../../app/services/DateHelper';
 import {
   consultantActions,
@@ -14,8 +13,8 @@ import {
   reportActions,
   type AppStore,
 } from '../../app/store';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { storeLogin } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { storeLogin } from '../../../jest/support/devserverRequests';
 import { DailyReport, DailyReportC } from './DailyReport';
 import { ReportDetailC } from './ReportDetail';
 import { ReportsHome, ReportsHomeC } from './ReportsMenu';

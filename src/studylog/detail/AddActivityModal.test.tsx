@@ -11,7 +11,7 @@ import {
   renderWithStore,
   startLiveServer,
   toastsOfEachTest,
-} from './PerformanceDetailModal.fixtures';
+} from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { AddReportData } from '../types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -11,7 +11,7 @@ import {
   slotOf,
   startLiveServer,
   toastsOfEachTest,
-} from './PerformanceDetailModal.fixtures';
+} from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { TimeTableRow, TimeTableSlot } from '../types';
 
 // Icon fonts count as loaded, so icons do not re-render after a test has ended.

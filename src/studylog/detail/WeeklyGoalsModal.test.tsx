@@ -13,7 +13,7 @@ import {
   renderWithStore,
   startLiveServer,
   toastsOfEachTest,
-} from './PerformanceDetailModal.fixtures';
+} from '../../../jest/support/PerformanceDetailModal.fixtures';
 import { createAppStore } from '../../app/store';
 import { setStudent, setStudentGoal } from '../../app/store/actions/consultantActions';
 import type { DayKey } from '../types';

@@ -6,15 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../jest/support/devserverApi';
 import { createAppStore, type AppStore } from '../../app/store';
 import { setStudent } from '../../app/store/actions/consultantActions';
 import { setNotification } from '../../app/store/actions/notificationActions';
 import { DateHelper } from '../../app/services/DateHelper';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { analytics } from '../../platform/analytics';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { storeLogin } from '../../testing/devserverRequests';
+import { startAppDevServer } from '../../../jest/support/appDevServer';
+import { storeLogin } from '../../../jest/support/devserverRequests';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import { TimeTable } from './TimeTable';
 

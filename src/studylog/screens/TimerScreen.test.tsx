@@ -17,7 +17,7 @@ import {
   renderWithStore,
   startLiveServer,
   watchToasts,
-} from '../detail/PerformanceDetailModal.fixtures';
+} from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { TimerSessionParams } from '../timer/timerSession';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

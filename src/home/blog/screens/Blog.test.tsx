@@ -4,7 +4,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { withAppDevServer } from '../../../testing/appDevServer';
+import { withAppDevServer } from '../../../../jest/support/appDevServer';
 import { Blog } from './Blog';
 
 jest.mock('@react-navigation/native', () => ({

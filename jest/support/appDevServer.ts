@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { makeServerConfig, serverConfig } from '../app/services/serverConfig';
+import { makeServerConfig, serverConfig } from '../../src/app/services/serverConfig';
 import { sendJson } from './devserverRequests';
 import { restoreNodeNetwork } from './nodeNetwork';
 

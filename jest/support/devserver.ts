@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DevServer } from '../../../devserver/server';
-import { SocketService } from '../../app/services/SocketService';
-import { startAppDevServer } from '../../testing/appDevServer';
+import type { DevServer } from '../../devserver/server';
+import { SocketService } from '../../src/app/services/SocketService';
+import { startAppDevServer } from './appDevServer';
 
 /**
  * A real devserver for the tests of one file, reset before each test, with the app's client
@@ -25,7 +25,7 @@ export function withDevserver(): { readonly server: DevServer } {
   return box;
 }
 
-export { storeLogin } from '../../testing/devserverRequests';
+export { storeLogin } from './devserverRequests';
 
 /** The bodies the devserver received on `path` since the last reset. */
 export function bodiesOf(server: DevServer, path: string): unknown[] {

@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import type { DevServer } from '../../../devserver/server';
-import type { PerformanceEntry, RecordedRequest } from '../../../devserver/types';
-import { createAppStore, type AppStore } from '../../app/store';
-import { startAppDevServer } from '../../testing/appDevServer';
-import { storeLogin } from '../../testing/devserverRequests';
-import type { SlotKind, TimeTableSlot } from '../types';
+import type { DevServer } from '../../devserver/server';
+import type { PerformanceEntry, RecordedRequest } from '../../devserver/types';
+import { createAppStore, type AppStore } from '../../src/app/store';
+import { startAppDevServer } from './appDevServer';
+import { storeLogin } from './devserverRequests';
+import type { SlotKind, TimeTableSlot } from '../../src/studylog/types';
 
 export const STUDENT = 1;
 export const ADVISOR = 2;

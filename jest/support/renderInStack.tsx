@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { createAppStore, type AppStore } from '../../app/store';
+import type { RootStackParamList } from '../../src/app/navigation/routes';
+import { createAppStore, type AppStore } from '../../src/app/store';
 
 type RouteName = keyof RootStackParamList;
 

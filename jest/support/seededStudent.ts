@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { DevServer } from '../../../devserver/server';
-import { DEMO_MOBILES } from '../../../devserver/seed';
-import { createAppStore, informationActions } from '../../app/store';
-import { personalFromProfile } from '../profileCompletion';
+import type { DevServer } from '../../devserver/server';
+import { DEMO_MOBILES } from '../../devserver/seed';
+import { createAppStore, informationActions } from '../../src/app/store';
+import { personalFromProfile } from '../../src/accounts/profileCompletion';
 import { bodiesOf, storeLogin, withDevserver } from './devserver';
 
 /** The seeded student with a complete profile, as the devserver holds it now. */
