@@ -51,6 +51,7 @@ function write(key: string, value: string) {
 
 /** Which role signed in last, as told by the actions that fill each role's profile. */
 function roleAfter(type: string, role: Role | null): Role | null {
+  if (type === SIGNED_OUT) return null;
   if (type === consultant.SET_PERSONAL) return 'advisor';
   if (type === info.SET_USER_INFORMATION) return 'student';
   return role;

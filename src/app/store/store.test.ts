@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ChatDatabase } from '../services/ChatDatabase';
 import {
+  accountActions,
   consultantActions as C,
   createAppStore,
   informationActions as I,
@@ -335,6 +336,14 @@ describe('unread marks and the device key newMsgs', () => {
     signInAdvisor();
     signInStudent();
     store.dispatch(C.setNewMessages({ 3: 'untouched' }));
+    store.dispatch(I.setNewMessages({ 1: 'untouched' }));
+    store.dispatch(I.setNewMessagesRoom(2));
+    expect(await stored()).toEqual({ 1: 'untouched', 2: 'touched' });
+  });
+
+  it('forgets the signed-in role at a sign-out: before the next profile loads, the student map is written', async () => {
+    signInAdvisor();
+    store.dispatch(accountActions.signedOut());
     store.dispatch(I.setNewMessages({ 1: 'untouched' }));
     store.dispatch(I.setNewMessagesRoom(2));
     expect(await stored()).toEqual({ 1: 'untouched', 2: 'touched' });
