@@ -1,9 +1,11 @@
+import { readList } from '../app/services/readList';
 import type { PerformanceRecord, RangeReport } from '../studylog';
 import type { CourseRecords, CourseTotal, CourseTotals, TypeQuantity } from './types';
 
 // Replies are read defensively: a missing list counts as empty.
+// Entries that are not records are dropped; their fields are read where they are used.
 function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return readList<T>(value, {});
 }
 
 function entries(report: Partial<RangeReport> | null | undefined): PerformanceRecord[] {

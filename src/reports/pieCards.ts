@@ -1,3 +1,5 @@
+import { readList } from '../app/services/readList';
+
 /** One course's summed minutes, as the pie graph sends it. */
 export interface PieCourseItem {
   course: { id: number; name: string; type: { id: number; name: string } };
@@ -25,8 +27,7 @@ export interface PieSlice {
 const percentOf = (part: number, whole: number) => Math.round((part * 100) / whole);
 
 const minutes = (v: unknown) => Number(v) || 0;
-const listOf = <T>(v: unknown): T[] =>
-  Array.isArray(v) ? (v.filter((i) => i && typeof i === 'object') as T[]) : [];
+const listOf = <T>(v: unknown): T[] => readList<T>(v, {});
 
 /**
  * The comprehensive report's cards: all course time by type, each type's time by course (tests

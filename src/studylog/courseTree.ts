@@ -1,7 +1,9 @@
+import { readList } from '../app/services/readList';
 import type { CourseCatalog, CourseTreeLevel, CourseTreeNode } from './types';
 
+// Entries that are not records are dropped; their fields are read where they are used.
 function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return readList<T>(value, {});
 }
 
 function refId(value: unknown): number | undefined {

@@ -1,4 +1,5 @@
 import { DateHelper } from '../app/services/DateHelper';
+import { readList } from '../app/services/readList';
 import {
   isDoneStatus,
   type ActivityRecord,
@@ -16,6 +17,11 @@ export type WeekItem =
 
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A list of entries; what is not a record is dropped. */
+function records<T>(value: unknown): T[] {
+  return readList<T>(value, {});
 }
 
 function num(value: unknown, fallback = 0): number {
@@ -39,15 +45,15 @@ export function padGoals(goals: unknown): { goal: number }[] {
 export function flattenRangeReport(report: Partial<RangeReport> | null | undefined): WeekItem[] {
   const r = report ?? {};
   const items: WeekItem[] = [];
-  for (const record of list<PerformanceRecord>(r.study)) if (record) items.push({ kind: 'study', record });
-  for (const record of list<PerformanceRecord>(r.test)) if (record) items.push({ kind: 'test', record });
+  for (const record of records<PerformanceRecord>(r.study)) items.push({ kind: 'study', record });
+  for (const record of records<PerformanceRecord>(r.test)) items.push({ kind: 'test', record });
   const activity = (r.activity ?? {}) as Partial<RangeReport['activity']>;
   const asItem = (a: ActivityRecord, type: 'sleep' | 'fun'): WeekItem => ({
     kind: type,
     record: { id: a.id, time: a.date, duration: a.duration, note: a.note, type },
   });
-  for (const a of list<ActivityRecord>(activity.fun)) if (a) items.push(asItem(a, 'fun'));
-  for (const a of list<ActivityRecord>(activity.sleep)) if (a) items.push(asItem(a, 'sleep'));
+  for (const a of records<ActivityRecord>(activity.fun)) items.push(asItem(a, 'fun'));
+  for (const a of records<ActivityRecord>(activity.sleep)) items.push(asItem(a, 'sleep'));
   return items;
 }
 

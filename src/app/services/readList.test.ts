@@ -82,6 +82,28 @@ describe('readList', () => {
     expect(rows[0]).toMatchObject({ extra: { a: 1 } });
   });
 
+  it('gives back a record that needed no change itself', () => {
+    const whole = {
+      id: 1,
+      title: 't',
+      price: 2,
+      paid: true,
+      kind: 'book',
+      owner: null,
+      tags: [],
+      parts: [],
+    };
+    const flat = { id: 1, title: 't' };
+    expect(
+      readList<{ id: number | string; title: string }>([flat], {
+        id: field.id(0),
+        title: field.text(''),
+      })[0],
+    ).toBe(flat);
+    // A nested record is read anew each time, so the entry holding it is a copy.
+    expect(readList<Row>([whole], shape)[0]).not.toBe(whole);
+  });
+
   it('leaves the reply it read unchanged', () => {
     const reply = [{ id: 1, owner: null }];
     readList<Row>(reply, shape);

@@ -53,8 +53,8 @@ export const field = {
     return (v) => (isRecord(v) ? readEntry(v, shape) : absent);
   },
   /** A list of records, read as `readList` does. */
-  list<T>(shape: EntryShape<T>): FieldReader<T[]> {
-    return (v) => readList(v, shape);
+  list<T>(shape: EntryShape<T>, required: readonly (keyof T & string)[] = []): FieldReader<T[]> {
+    return (v) => readList(v, shape, required);
   },
   /** A list of plain values; entries of another type are dropped. */
   listOf<T>(is: (v: unknown) => v is T): FieldReader<T[]> {
@@ -62,14 +62,19 @@ export const field = {
   },
 };
 
-/** One record read through its shape: each field with a reader is checked, the rest kept as it came. */
+/**
+ * One record read through its shape: each field with a reader is checked, the rest kept as it came.
+ * A record whose every field reads as it came is given back itself, so callers may keep finding it.
+ */
 export function readEntry<T>(record: Record<string, unknown>, shape: EntryShape<T>): T {
-  const out: Record<string, unknown> = { ...record };
+  let out: Record<string, unknown> | undefined;
   for (const key of Object.keys(shape) as (keyof T & string)[]) {
-    const reader = shape[key] as FieldReader<unknown>;
-    out[key] = reader(record[key]);
+    const read = (shape[key] as FieldReader<unknown>)(record[key]);
+    if (read === record[key] && (read !== undefined || key in record)) continue;
+    out ??= { ...record };
+    out[key] = read;
   }
-  return out as T;
+  return (out ?? record) as T;
 }
 
 /**

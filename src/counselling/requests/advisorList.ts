@@ -1,4 +1,5 @@
 import { ApiClient } from '../../app/services/ApiClient';
+import { field, readList } from '../../app/services/readList';
 import { debugLog } from '../../platform/debugLog';
 import { readAdvisorRequests } from '../../app/services/advisorRequestList';
 import type { AdvisorRequest } from './advisorRequests';
@@ -25,6 +26,23 @@ export interface AdvisorProfile {
   [field: string]: unknown;
 }
 
+const text = field.text(null);
+/** The advisors of GET /advisor/list; one without its id cannot be asked. */
+const readAdvisors = (value: unknown): AdvisorProfile[] =>
+  readList<AdvisorProfile>(
+    value,
+    {
+      id: field.number(0),
+      firstName: text,
+      lastName: text,
+      avatar: text,
+      gender: field.oneOf([0, 1], null),
+      school: field.optionalEntry({ name: field.text('') }, null),
+      stories: field.list<AdvisorStoryRecord>({ storyId: field.id(0) }, ['storyId']),
+    },
+    ['id'],
+  );
+
 export type Ring = 'red' | 'gray' | 'none';
 
 /** Red while a story is unseen, gray once all are seen, none without stories. */
@@ -50,13 +68,11 @@ export async function fetchAdvisorList(userId: number | string): Promise<Advisor
     const own = await ApiClient.API('get', `/connection/advisor-request?userId=${encodeURIComponent(String(userId))}`, true);
     const load: AdvisorListLoad = {};
     if (list.status === 202) {
-      load.advisors = Array.isArray(list.result?.advisors)
-        ? (list.result.advisors as unknown[]).filter((a): a is AdvisorProfile => typeof a === 'object' && a !== null && typeof (a as AdvisorProfile).id === 'number')
-        : [];
+      load.advisors = readAdvisors(list.result?.advisors);
     } else {
       load.message = typeof list.result?.message === 'string' ? list.result.message : REQUEST_FAILURE_TEXT;
     }
-    if (plans.status === 202 && Array.isArray(plans.result?.plans)) load.plans = plans.result.plans;
+    if (plans.status === 202 && Array.isArray(plans.result?.plans)) load.plans = readList<{ id?: number | string }>(plans.result.plans, { id: field.id(undefined) });
     const sent = own.status === 202 ? readAdvisorRequests(own.result?.requests)[0] : undefined;
     if (sent) load.sent = sent;
     return load;

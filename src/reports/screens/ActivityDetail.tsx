@@ -16,6 +16,7 @@ import { durationText } from '../durationText';
 import { newestFirst } from '../recordTimeline';
 import { ACTIVITY_DELETED_FLAGS } from '../reloadFlags';
 import { DetailTabs, DetailTopCard, detailStyles, twins } from '../components/DetailParts';
+import { readList } from '../../app/services/readList';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 type Kind = 'fun' | 'sleep';
@@ -27,7 +28,8 @@ type Route = {
   };
 };
 
-const listOf = (v: unknown) => (Array.isArray(v) ? (v as ActivityRecord[]) : []);
+// Each entry's fields are read where they are drawn.
+const listOf = (v: unknown) => readList<ActivityRecord>(v, {});
 const EMPTY: Record<'student' | 'advisor', Record<Kind, string>> = {
   student: { fun: 'برای سرگرمی چیزی ثبت نکرده اید', sleep: 'برای خواب چیزی ثبت نکرده اید' },
   advisor: { fun: 'سرگرمی ثبت نشده است', sleep: 'خواب ثبت نشده است' },

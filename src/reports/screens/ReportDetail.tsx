@@ -24,6 +24,7 @@ import {
 import type { CourseRecords } from '../types';
 import { ENTRY_DELETED_FLAGS } from '../reloadFlags';
 import { DetailTabs, DetailTopCard, detailStyles, twins } from '../components/DetailParts';
+import { readList } from '../../app/services/readList';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 type Route = {
@@ -36,7 +37,8 @@ type Route = {
   };
 };
 
-const listOf = (v: unknown) => (Array.isArray(v) ? (v as PerformanceRecord[]) : []);
+// Each entry's fields are read where they are drawn.
+const listOf = (v: unknown) => readList<PerformanceRecord>(v, {});
 
 /** A course's study and test entries: the student's (`ReportDetail`) or the advisor's view (`ReportDetailC`). */
 function ReportDetailScreen({
