@@ -1,4 +1,5 @@
 import type { CatalogEntry, EducationBranch, EducationMajor, FieldStep, Grade, GradeCatalog } from './types';
+import { readList } from '../app/services/readList';
 
 export const STEP_NAMES = ['انتخاب دوره', 'انتخاب گروه', 'انتخاب رشته', 'انتخاب پایه'] as const;
 
@@ -6,8 +7,7 @@ export const STEP_NAMES = ['انتخاب دوره', 'انتخاب گروه', 'ا
 const FIRST_PROGRAM_WITH_CHOICES = 3;
 
 /** The entries of a catalogue list; anything that is not a record is dropped. */
-const list = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((entry) => entry !== null && typeof entry === 'object') as T[]) : [];
+const list = <T>(value: unknown): T[] => readList<T>(value, {});
 
 /** Gives every branch, major and grade the id of the entry it belongs to. */
 export function withParentIds(catalog: Partial<GradeCatalog> | null | undefined): GradeCatalog {

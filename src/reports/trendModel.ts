@@ -1,5 +1,6 @@
 import { DateHelper } from '../app/services/DateHelper';
 import { UiHelper } from '../app/ui/UiHelper';
+import { readList } from '../app/services/readList';
 
 /** One week or Jalali month of the trend graphs, as the server sends it. */
 export interface PeriodGraphPoint {
@@ -18,16 +19,13 @@ const minutes = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v
 
 /** The reply's list with `x` and `y` added; a missing or malformed list is empty. */
 export function withPositions(graph: unknown): PeriodGraphPoint[] {
-  if (!Array.isArray(graph)) return [];
-  return graph
-    .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
-    .map((g, i) => {
-      const point = g as unknown as PeriodGraphPoint;
-      point.x = i + 1;
-      point.y =
-        minutes(g.study) + minutes(g.test) + minutes(g.scheduleStudy) + minutes(g.scheduleTest);
-      return point;
-    });
+  return readList<Record<string, unknown>>(graph, {}).map((g, i) => {
+    const point = g as unknown as PeriodGraphPoint;
+    point.x = i + 1;
+    point.y =
+      minutes(g.study) + minutes(g.test) + minutes(g.scheduleStudy) + minutes(g.scheduleTest);
+    return point;
+  });
 }
 
 /** The week chart's width: 30 units a point, at least 250, never scaled. */

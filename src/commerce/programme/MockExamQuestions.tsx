@@ -9,6 +9,7 @@ import { showToast } from '../../app/ui/showToast';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { MultiChoiceOption, RetryButton } from './CheckOption';
 import { answerOf, MOCK_EXAMS, QUESTION_TEXT, useAnswer } from './questionnaire';
+import { readList } from '../../app/services/readList';
 
 /** A course of the student's catalogue, as far as this page reads it. */
 export interface CatalogCourse {
@@ -19,7 +20,7 @@ export interface CatalogCourse {
 
 /** The catalogue's courses, highest course type first. */
 export function sortedCourses(catalog: Record<string, unknown>): CatalogCourse[] {
-  const courses = Array.isArray(catalog.courses) ? (catalog.courses as CatalogCourse[]) : [];
+  const courses = readList<CatalogCourse>(catalog.courses, {});
   return [...courses].sort((a, b) => (Number(b.type?.id) || 0) - (Number(a.type?.id) || 0));
 }
 

@@ -12,6 +12,7 @@ import { ChartLegendRow, ReportMath, type TypeQuantity } from '../../reports';
 import { debugLog } from '../../platform/debugLog';
 import { cardRanges, legendPercents } from './performance';
 import { PerformancePie } from './PerformancePie';
+import { field, readList } from '../../app/services/readList';
 
 type Period = 'today' | 'week';
 
@@ -50,8 +51,8 @@ export function HomePerformanceCard({ navigation }: { navigation: Navigation }) 
       if (!current()) return;
       if (reply.status === 202) {
         const report = reply.result?.report;
-        const goals: unknown[] = Array.isArray(report?.goal) ? report.goal : [];
-        const goal = goals.reduce<number>((s, g) => s + (Number((g as { goal?: unknown })?.goal) || 0), 0);
+        const goals = readList<{ goal: number }>(report?.goal, { goal: field.numeric(0) });
+        const goal = goals.reduce((s, g) => s + g.goal, 0);
         update(period, { goal, quantities: ReportMath.getQuantityReport(report), loaded: true, loading: false });
       } else {
         showToast(String(reply.result?.message ?? ''));

@@ -11,6 +11,7 @@ import { minutesLabel } from '../reportDates';
 import { useReportLoad } from '../useReportLoad';
 import { DailyMinutesChart, TestLineChart } from './DayCharts';
 import { MonthStrip } from './PeriodStrips';
+import { field, readList } from '../../app/services/readList';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 type DayRecord = { date: string } & Record<string, unknown>;
@@ -42,9 +43,7 @@ export function DayChartScreen({
   const { data, loading, loaded, load } = useReportLoad(
     send,
     (result) =>
-      (Array.isArray(result.report) ? (result.report as DayRecord[]) : []).filter(
-        (r) => r && typeof r.date === 'string',
-      ),
+      readList<DayRecord>(result.report, { date: field.text('') }, ['date']),
     // A dropped request shows only the retry button.
     { initialLoading: false, connectionToast: false },
   );

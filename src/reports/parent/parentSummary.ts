@@ -3,6 +3,7 @@ import { DateHelper } from '../../app/services/DateHelper';
 import { forgetAccount } from '../../app/services/forgetAccount';
 import type { AppDispatch } from '../../app/store';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { readList } from '../../app/services/readList';
 
 export type SummaryType = 'study' | 'test' | 'sleep' | 'fun' | 'advisor';
 
@@ -38,10 +39,7 @@ export interface ParentUser {
   [field: string]: unknown;
 }
 
-const list = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    : [];
+const list = (value: unknown): Record<string, unknown>[] => readList<Record<string, unknown>>(value, {});
 
 /** Every record of the reply as one list, newest first. */
 export function summaryItems(report: unknown): SummaryItem[] {

@@ -15,6 +15,7 @@ import { CourseDatePickerModal } from '../components/CourseDatePickerModal';
 import { twins } from '../components/DetailParts';
 import { CourseLookup } from '../../app/services/CourseLookup';
 import { useReportLoad } from '../useReportLoad';
+import { readList } from '../../app/services/readList';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -78,8 +79,8 @@ function CourseReportScreen({ navigation, advisor }: { navigation: Navigation; a
       }
       const found = (reply.result?.report ?? {}) as { study?: unknown; test?: unknown };
       const report = {
-        study: Array.isArray(found.study) ? found.study : [],
-        test: Array.isArray(found.test) ? found.test : [],
+        study: readList<PerformanceRecord>(found.study, {}),
+        test: readList<PerformanceRecord>(found.test, {}),
       };
       const { hour, minute } = DateHelper.quantityToHoursAndMinutePair(
         minutesOf(report.study) + minutesOf(report.test),
