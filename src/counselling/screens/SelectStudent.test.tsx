@@ -24,8 +24,6 @@ jest.mock('../../studylog', () => ({
   TimeTable: () => null,
   StudentGoalCard: () => null,
   GoalDayTimeModal: () => null,
-  JalaliMonthCalendar: () => null,
-  starsLayout: {},
 }));
 jest.mock('../../accounts', () => ({
   AboutScreen: () => null,

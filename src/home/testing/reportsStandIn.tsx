@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 /**
  * What the Home takes from the reports, loaded module by module: the reports' index also brings
- * the whole student and advisor apps (and their phone services) into a test.
+ * the study log's screens (and the study timer's phone services) into a test.
  */
 export function reportsStandIn() {
   return {
