@@ -37,35 +37,7 @@ test('a role app that fails to arrive offers a retry, which loads it', async ({
   await expect(page.getByTestId('tab.HomeC')).toBeVisible();
 });
 
-const CHARTS = /\/_expo\/static\/js\/web\/chartLibrary-[0-9a-f]+\.js$/;
 const PLAYER = /\/_expo\/static\/js\/web\/lottie-[0-9a-f]+\.js$/;
-
-test('the chart library arrives with the donuts of the Home, and a failed fetch offers a retry in the chart', async ({
-  page,
-  devserver,
-}) => {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('screen.SignUp')).toBeVisible();
-  expect(scripts.some((s) => CHARTS.test(s))).toBe(false);
-
-  await page.route(CHARTS, (route) => route.abort('internetdisconnected'));
-  await signInAs(page, devserver, DEMO_MOBILES.student);
-  await page.goto('/');
-  const donut = page.locator('[data-testid$=".donut"]').first();
-  await expect(donut).toBeVisible();
-  const retry = donut.getByTestId('lazy.chart.retry');
-  await expect(retry).toHaveText('تلاش مجدد');
-  await expect(donut.locator('svg')).toHaveCount(0);
-
-  await page.unroute(CHARTS);
-  await retry.click();
-  await expect(donut.locator('svg').first()).toBeVisible();
-  await expect(page.getByTestId('lazy.chart.retry')).toHaveCount(0);
-});
 
 test('the animation player arrives with the first animation, after the sign-up screen is drawn, and retries', async ({
   page,

@@ -16,26 +16,24 @@ import { Maintenance } from '../support/Maintenance';
 import { Support } from '../support/Support';
 import { VersionCheck } from '../support/VersionCheck';
 import { lazyScreen, screenBoundary } from '../ui';
+import { loadRoleApps } from './roleAppsChunk';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each role's app, and the screens only some users reach, are fetched as one chunk when the first of
-// them is shown: the start-up and sign-in need only the code they use. One import point, because
-// what two chunks share would go into a common file that every start downloads.
-const roleApps = () => import('./roleApps');
-const ModalHome = lazyScreen(() => roleApps().then((m) => m.ModalHome), 'lazy.ModalHome');
-const Psychologist = lazyScreen(() => roleApps().then((m) => m.Psychologist), 'lazy.Psychologist');
+
+const ModalHome = lazyScreen(() => loadRoleApps().then((m) => m.ModalHome), 'lazy.ModalHome');
+const Psychologist = lazyScreen(() => loadRoleApps().then((m) => m.Psychologist), 'lazy.Psychologist');
 const ConsultantHome = lazyScreen(
-  () => roleApps().then((m) => m.ConsultantHome),
+  () => loadRoleApps().then((m) => m.ConsultantHome),
   'lazy.ConsultantHome',
 );
 const StoryConsultant = lazyScreen(
-  () => roleApps().then((m) => m.StoryConsultant),
+  () => loadRoleApps().then((m) => m.StoryConsultant),
   'lazy.StoryConsultant',
 );
-const Parent = lazyScreen(() => roleApps().then((m) => m.Parent), 'lazy.Parent');
+const Parent = lazyScreen(() => loadRoleApps().then((m) => m.Parent), 'lazy.Parent');
 const MajorSelection = lazyScreen(
-  () => roleApps().then((m) => m.MajorSelection),
+  () => loadRoleApps().then((m) => m.MajorSelection),
   'lazy.MajorSelection',
 );
 

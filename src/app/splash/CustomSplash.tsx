@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import { notificationPermission, systemVersion } from '../../platform/permissions';
 import { storage } from '../../platform/storage';
 import type { RootStackParamList } from '../navigation/routes';
+import { preloadRoleApps } from '../root/roleAppsChunk';
 import { useAppDispatch } from '../store';
 import { AppText } from '../ui/AppText';
 import { color } from '../ui/color';
@@ -34,6 +35,7 @@ async function startUp(dispatch: ReturnType<typeof useAppDispatch>, navigation: 
     navigation.replace('SignUp');
     return;
   }
+  preloadRoleApps();
   try {
     const version = systemVersion();
     const permission = await notificationPermission.check();

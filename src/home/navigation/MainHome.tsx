@@ -12,14 +12,17 @@ import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
 import { Bills, Book, Books, RequestPlan, Wallet } from '../../commerce';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { lazyScreen } from '../../app/ui/lazyScreen';
 import { Home } from '../screens/Home';
 import { Gifts } from '../gifts/screens/Gifts';
-import { Blog } from '../blog/screens/Blog';
 import { ToolsHome } from '../desk/ToolsHome';
 import { WeeklyLeague, LastWeekLeague } from '../league/screens';
 import { TimeTableTabIcon } from '../components/TimeTableTabIcon';
 import { routeTabPress } from './routeTabPress';
 import { screenBoundary } from '../../app/ui/ScreenBoundary';
+
+// The blog, with its tables of HTML entities, comes when it is first opened.
+const Blog = lazyScreen(() => import('../blog/screens/Blog').then((m) => m.Blog), 'lazy.Blog');
 
 const Tabs = createBottomTabNavigator<MainHomeParamList>();
 const HomeStack = createNativeStackNavigator();

@@ -1,10 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyPart } from '../lazyScreen';
-import type * as Library from './chartLibrary';
-
-// The library is the weight of a chart: it arrives with the first one drawn, inside the box drawn now.
-const PieChart = lazyPart<React.ComponentProps<typeof Library.PieChart>>(() => import('./chartLibrary').then((m) => m.PieChart), 'lazy.chart');
+import Svg, { Circle, Path } from 'react-native-svg';
 
 export interface ChartSlice {
   value: number;
@@ -36,7 +32,23 @@ export function drawableSlices(slices: ChartSlice[]): ChartSlice[] {
     .filter((s) => s.value > 0);
 }
 
-/** The app's one donut and pie. Drawn left to right whatever the page direction, so slices keep their order. */
+/** A point on the circle, `turn` of the way round clockwise from 12 o'clock. */
+function onCircle(centre: number, r: number, turn: number): string {
+  const angle = 2 * Math.PI * turn;
+  return `${centre + r * Math.sin(angle)} ${centre - r * Math.cos(angle)}`;
+}
+
+/** The wedge from `from` to `to` (parts of a whole turn, clockwise from 12 o'clock). */
+export function wedgePath(centre: number, r: number, from: number, to: number): string {
+  const large = to - from > 0.5 ? 1 : 0;
+  return `M ${centre} ${centre} L ${onCircle(centre, r, from)} A ${r} ${r} 0 ${large} 1 ${onCircle(centre, r, to)} Z`;
+}
+
+/**
+ * The app's one donut and pie, drawn on SVG: the slices clockwise from 12 o'clock in their order, a
+ * single slice as a whole disc, and the hole as a disc of its own colour over them. Drawn left to
+ * right whatever the page direction, so slices keep their order.
+ */
 export function DonutChart({
   slices,
   size,
@@ -48,18 +60,24 @@ export function DonutChart({
 }: DonutChartProps) {
   const data = drawableSlices(slices);
   const box = size + ringMargin * 2;
+  const r = size / 2;
+  const total = data.reduce((sum, s) => sum + s.value, 0);
+  let start = 0;
   return (
     <View testID={testID} style={[styles.box, { width: box, height: box, padding: ringMargin }]}>
       {data.length > 0 ? (
-        <PieChart
-          data={data}
-          radius={size / 2}
-          donut={innerRadius > 0}
-          innerRadius={innerRadius}
-          innerCircleColor={holeColor}
-          showText={false}
-          isAnimated={false}
-        />
+        <Svg width={size} height={size}>
+          {data.length === 1 ? (
+            <Circle cx={r} cy={r} r={r} fill={data[0]!.color} />
+          ) : (
+            data.map((s, i) => {
+              const from = start;
+              start += s.value / total;
+              return <Path key={i} d={wedgePath(r, r, from, start)} fill={s.color} />;
+            })
+          )}
+          {innerRadius > 0 ? <Circle cx={r} cy={r} r={innerRadius} fill={holeColor} /> : null}
+        </Svg>
       ) : null}
       {centre !== undefined ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>

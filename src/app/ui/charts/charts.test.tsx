@@ -1,6 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
 import { DonutChart, drawableSlices } from '.';
+import { wedgePath } from './DonutChart';
 
 describe('chart wrapper', () => {
   it.each([
@@ -49,5 +51,39 @@ describe('chart wrapper', () => {
       />,
     );
     expect(screen.getByTestId('d').props.children.filter(Boolean)).toEqual([]);
+  });
+
+  it.each([
+    // A quarter from 12 o'clock to 3 o'clock, then the rest the long way round back to the top.
+    ['a quarter', 0, 0.25, 'M 50 50 L 50 0 A 50 50 0 0 1 100 50 Z'],
+    ['three quarters', 0.25, 1, 'M 50 50 L 100 50 A 50 50 0 1 1 50 0 Z'],
+  ])('a wedge of %s runs clockwise from the top', (_, from, to, path) => {
+    const rounded = wedgePath(50, 50, from, to).replace(/-?\d+\.\d+(e-?\d+)?/g, (n) => String(Math.round(Number(n))));
+    expect(rounded.replace(/-0\b/g, '0')).toBe(path);
+  });
+
+  it('draws the slices in their order with their shares, one slice as a whole disc, and the hole over them', () => {
+    const { rerender, UNSAFE_getAllByType } = render(
+      <DonutChart
+        testID="d"
+        slices={[
+          { value: 1, color: '#111111' },
+          { value: 3, color: '#222222' },
+        ]}
+        size={100}
+        innerRadius={30}
+        holeColor="#fefefe"
+      />,
+    );
+    const wedges = UNSAFE_getAllByType(Path).map((p) => [p.props.fill, p.props.d]);
+    expect(wedges).toEqual([
+      ['#111111', wedgePath(50, 50, 0, 0.25)],
+      ['#222222', wedgePath(50, 50, 0.25, 1)],
+    ]);
+    expect(UNSAFE_getAllByType(Circle).map((c) => [c.props.r, c.props.fill])).toEqual([[30, '#fefefe']]);
+
+    rerender(<DonutChart testID="d" slices={[{ value: 5, color: '#333333' }]} size={100} />);
+    expect(UNSAFE_getAllByType(Circle).map((c) => [c.props.r, c.props.fill])).toEqual([[50, '#333333']]);
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
 });
