@@ -78,7 +78,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext) {
       return refuse(res, 404, 'حساب مشاوری با این شماره وجود ندارد');
     }
     const last = ctx.otps.get(mobile);
-    const sameWindow = last !== undefined && !expired(ctx, last);
+    // The window closes as the code screen's countdown ends, so its resend always gets a fresh code.
+    const sameWindow = last !== undefined && ctx.now() - last.sentAt < CODE_LIFETIME_SECONDS;
     // A number that used up its tries waits out the window; asking again buys no more guesses.
     if (sameWindow && last.wrongTries >= MAX_WRONG_TRIES) return refuse(res, 429, WAIT_TEXT);
     const code = ctx.sendCode(mobile, role, undefined, sameWindow ? last.wrongTries : 0);

@@ -138,7 +138,10 @@ describe('a one-time code guards the sign-in', () => {
     const wait = await requestCode(NUMBER);
     expect(wait.status).toBe(429);
     expect(wait.result.message).toMatch(/[\u0600-\u06FF]/);
-    await clock(start + 121);
+    await clock(start + 119);
+    expect((await requestCode(NUMBER)).status).toBe(429);
+    // At the countdown's end the code screen offers a resend, and it gets a fresh code.
+    await clock(start + 120);
     expect((await requestCode(NUMBER)).status).toBe(201);
     expect((await check(server.ctx.otps.get(NUMBER)?.code)).status).toBe(201);
   });
