@@ -53,7 +53,7 @@ export function seedChat(
   epochSeconds: number,
   users: User[],
   connections: DevData['connections'],
-): Pick<DevData, 'chatMessages' | 'chatGroups' | 'chatFiles'> {
+): Pick<DevData, 'chatMessages' | 'chatGroups' | 'chatFiles' | 'avatarFiles'> {
   const files = [
     fileRecord(
       'f-101.png',
@@ -162,5 +162,8 @@ export function seedChat(
       fullName,
     });
   });
-  return { chatMessages, chatGroups, chatFiles: files };
+  // The group's picture is served like any user's picture, under /user/avatar/.
+  const groupPicture = fs.readFileSync(path.join(ASSETS, 'images', 'couple.png'));
+  const avatarFiles = [{ name: 'group-1405.png', type: 'image/png', data: groupPicture.toString('base64') }];
+  return { chatMessages, chatGroups, chatFiles: files, avatarFiles };
 }

@@ -132,9 +132,15 @@ test.describe('text messages between advisor and student', () => {
     const asked = async () =>
       (await socketLog(devserver, 'earlier messages')).map((r) => r.body.messageId);
     // Each page moves the oldest message: 20 before 26, then the 5 before 6, then nothing before 1.
-    for (const want of [[26], [26, 6], [26, 6, 1]]) {
+    // A page shows once it is kept on the device; the next scroll is made when it shows.
+    for (const [want, shown] of [
+      [[26], 40],
+      [[26, 6], 45],
+      [[26, 6, 1], 45],
+    ] as const) {
       await toOldest();
       await expect.poll(asked).toEqual(want);
+      await expect(bubbles(page)).toHaveCount(shown);
     }
     await expect(page.getByTestId('bubble.seed-room-1')).toBeVisible();
     // The empty page ended the history: more scrolling asks nothing.

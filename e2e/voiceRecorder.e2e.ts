@@ -117,12 +117,12 @@ test('closing the dialog forgets the take: nothing is left to send', async ({ pa
   expect(await uploads(devserver)).toEqual([]);
 });
 
-test('a take sent while another file uploads stays in the dialog, and goes once the room is free', async ({
+test('a take sent while another file uploads waits in the dialog, idle and resumable, and goes once the room is free', async ({
   page,
   devserver,
 }) => {
   await advisorInRoom(page, devserver);
-  await devserver.control('POST', '/__test/override', { method: 'POST', path: '/chat/file', delayMs: 2500, times: 1 });
+  await devserver.control('POST', '/__test/override', { method: 'POST', path: '/chat/file', delayMs: 8000, times: 1 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat.attach').click();
   await (await chooser).setFiles({ name: 'first.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 first') });
@@ -134,7 +134,24 @@ test('a take sent while another file uploads stays in the dialog, and goes once 
   await page.getByTestId('recorder.send').click();
   await expect(page.getByText('تا پایان ارسال فایل قبلی صبر کن')).toBeVisible();
   await expect(page.getByTestId('recorder')).toBeVisible();
-  await expect(page.getByTestId('upload.bar')).toHaveCount(0, { timeout: 10_000 });
+  // Idle while it waits: the microphone, not the pause button, and the time stands still.
+  await expect(page.getByTestId('recorder.microphone')).toBeVisible();
+  await expect(page.getByTestId('recorder.pause')).toHaveCount(0);
+  const waiting = await time(page);
+  await page.waitForTimeout(500);
+  expect(await time(page)).toBe(waiting);
+  // The microphone really goes on with the take; sent while recording, it waits paused again.
+  await page.getByTestId('recorder.microphone').click();
+  await expect(page.getByTestId('recorder.pause')).toBeVisible();
+  await expect.poll(async () => hundredths(await time(page))).toBeGreaterThan(hundredths(waiting) + 30);
+  await page.getByTestId('recorder.send').click();
+  await expect(page.getByTestId('recorder.microphone')).toBeVisible();
+  await expect(page.getByTestId('recorder.pause')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  const again = await time(page);
+  await page.waitForTimeout(500);
+  expect(await time(page)).toBe(again);
+  await expect(page.getByTestId('upload.bar')).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId('recorder.send').click();
   await expect(page.getByTestId('recorder')).toHaveCount(0);
   await expect.poll(async () => (await sentMessages(devserver)).length, { timeout: 15_000 }).toBe(2);

@@ -11,7 +11,7 @@ export { LinkedText } from './LinkedText';
 export { lazyScreen, lazyPart, type LazyComponent } from './lazyScreen';
 export { LottieAnimation, type LottieAnimationProps } from './LottieAnimation';
 export { SLIDER_INVERTED, refreshSliderPlace } from './sliderDirection';
-export { avatarSource } from './avatarSource';
+export { avatarAddress, avatarSource } from './avatarSource';
 export { ToolTile, TOOL_TILE_PICTURES, type ToolTileProps, type ToolTilePersonal } from './ToolTile';
 export { dialogLook } from './dialogLook';
 export { DialogButton } from './DialogButton';

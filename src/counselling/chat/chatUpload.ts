@@ -160,6 +160,10 @@ const preparing = new Set<string>();
 
 export type SendFileMessage = (text: string, file: ChatFile) => void;
 
+/** The room's upload slot holds a file being prepared or sent; a failed one may be replaced. */
+export const uploadBusy = (held: ChatUpload | null | undefined): boolean =>
+  !!held && held.status !== UPLOAD_FAILED;
+
 /**
  * Sends one file into the room. While the room's slot holds a file being prepared or uploaded it
  * answers false at once (and says so), changing nothing; a failed slot may be replaced. Every
@@ -177,7 +181,7 @@ export function sendFile(
     const lock = `${side.slice}:${key}`;
     const slot = () => roomIn(getState(), side, key)?.toUpload ?? null;
     const held = slot();
-    if (preparing.has(lock) || (held && held.status !== UPLOAD_FAILED)) {
+    if (preparing.has(lock) || uploadBusy(held)) {
       showToast(BUSY_TEXT);
       return false;
     }

@@ -342,11 +342,12 @@ describe('paging back', () => {
       result: [msg('m29', { messageId: 29 }), msg('m28', { messageId: 28 })],
     });
     const room = () => store.getState().consultant.allMessages['12'];
+    // The page, and the anchor that allows the next one, wait until the page is on the device.
+    expect(room()?.firstMessage?.messageUid).toBe('m30');
+    expect(done).not.toHaveBeenCalled();
+    await waitFor(() => expect(room()?.firstMessage?.messageUid).toBe('m28'));
     expect(uids(room()?.messages)).toEqual(['m30', 'm29', 'm28']);
     expect(done).toHaveBeenCalledWith(true);
-    // The anchor, which allows the next page, waits until the page is on the device.
-    expect(room()?.firstMessage?.messageUid).toBe('m30');
-    await waitFor(() => expect(room()?.firstMessage?.messageUid).toBe('m28'));
     expect(uids(await ChatDatabase.getMessages(12))).toEqual(['m29', 'm28']);
   });
 

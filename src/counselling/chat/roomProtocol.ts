@@ -272,14 +272,18 @@ export function getEarlierMessages(
           return;
         }
         const last = page[page.length - 1];
-        done(true);
-        if (!last) return;
-        dispatch(side.actions.addMessages(page, 'bottom', key));
-        // The anchor moves, and so allows the next page, only once this one is stored: a room
-        // paged through is whole on the device whenever the user leaves it.
-        void ChatDatabase.insertMessages(page).then(() =>
-          dispatch(side.actions.setFirstMessage(last, key)),
-        );
+        if (!last) {
+          done(true);
+          return;
+        }
+        // The page shows, and the anchor moves to allow the next one, once it is stored: a room
+        // paged through is whole on the device whenever the user leaves it. Showing and moving
+        // together also lets the list ask again as soon as it is scrolled to the new end.
+        void ChatDatabase.insertMessages(page).then(() => {
+          dispatch(side.actions.setFirstMessage(last, key));
+          dispatch(side.actions.addMessages(page, 'bottom', key));
+          done(true);
+        });
       },
     );
     return true;

@@ -16,16 +16,18 @@ export function timeText(ms: number): string {
 
 export type RecorderButton = 'trash' | 'play' | 'microphone' | 'pause' | 'seek';
 
-/** The buttons the dialog shows, in their order. */
+/** The buttons the dialog shows, in their order. A closed take (stopped) offers no microphone. */
 export function recorderButtons(state: {
   notRecording: boolean;
   recordedMs: number;
   playState: PlayState;
+  takeClosed?: boolean;
 }): RecorderButton[] {
   const shown: RecorderButton[] = ['trash'];
   if (state.notRecording && state.recordedMs > 0) shown.push('play');
-  if (state.playState === false) shown.push(state.notRecording ? 'microphone' : 'pause');
-  else shown.push('seek');
+  if (state.playState !== false) shown.push('seek');
+  else if (!state.notRecording) shown.push('pause');
+  else if (!state.takeClosed) shown.push('microphone');
   return shown;
 }
 

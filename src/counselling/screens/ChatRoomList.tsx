@@ -2,16 +2,27 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { field, readList } from '../../app/services/readList';
-import { serverConfig } from '../../app/services/serverConfig';
 import { roomKey, useAppDispatch, useAppSelector } from '../../app/store';
-import { AppText, color, PullToRefresh, ScreenHeader, showToast, UiHelper } from '../../app/ui';
+import {
+  AppText,
+  avatarAddress,
+  avatarSource,
+  color,
+  PullToRefresh,
+  ScreenHeader,
+  showToast,
+  UiHelper,
+} from '../../app/ui';
 import { debugLog } from '../../platform/debugLog';
 import { loadStoredRoom } from '../chat/storedRoom';
 import { NewBadge, roomCardLook } from '../components/chat/roomCardLook';
 import type { ChatGroup } from '../components/chat/ChatConversation';
 
-const avatarUri = (file: string | null | undefined) =>
-  file ? { uri: `${serverConfig.api}/user/avatar/${encodeURIComponent(file)}` } : undefined;
+/** A group's picture; a group without one keeps the empty circle. */
+const groupPicture = (file: string | null | undefined) => {
+  const uri = avatarAddress(file);
+  return uri ? { uri } : undefined;
+};
 
 const asGroups = (value: unknown): ChatGroup[] =>
   readList<ChatGroup>(
@@ -69,7 +80,11 @@ export function ChatGroupList({
           onPress={() => joinGroup(g)}
           style={roomCardLook.card}
         >
-          <Image source={avatarUri(g.groupImage)} style={styles.avatar} />
+          <Image
+            testID={`groups.picture.${g.groupUID}`}
+            source={groupPicture(g.groupImage)}
+            style={styles.avatar}
+          />
           <View style={roomCardLook.texts}>
             <AppText font="Bold" size={13} align="right">
               {g.groupName}
@@ -129,7 +144,12 @@ export function ChatRoomList({
           onPress={() => void openPrivate()}
           style={roomCardLook.card}
         >
-          <Image source={avatarUri(advisor.avatar)} style={styles.avatar} />
+          {/* The advisor's picture, or the picture of the advisor's gender, as in the conversation. */}
+          <Image
+            testID="rooms.private.picture"
+            source={avatarSource(advisor.avatar, advisor.gender)}
+            style={styles.avatar}
+          />
           <View style={roomCardLook.texts}>
             <AppText
               font="Bold"

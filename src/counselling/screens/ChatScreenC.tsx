@@ -15,6 +15,7 @@ import { useFileSending } from '../chat/useFileSending';
 import { FileSendConfirmModal } from '../components/chat/FileSendConfirmModal';
 import { UploadProgressBar } from '../components/chat/UploadProgressBar';
 import { VoiceRecorderModal } from '../components/chat/VoiceRecorderModal';
+import { uploadBusy } from '../chat/chatUpload';
 import { ChatBanner } from '../components/chat/ChatBanner';
 import { ChatInputRow } from '../components/chat/ChatInputRow';
 import { ChatMessageList } from '../components/chat/ChatMessageList';
@@ -138,7 +139,12 @@ export function ChatScreenC({ navigation, route }: Props) {
         file={sending.file}
         onSubmit={sending.sendFile}
       />
-      <VoiceRecorderModal open={recorderOpen} setOpen={setRecorderOpen} sendFile={sending.sendFile} />
+      <VoiceRecorderModal
+        open={recorderOpen}
+        setOpen={setRecorderOpen}
+        sendFile={sending.sendFile}
+        busy={uploadBusy(chat.toUpload)}
+      />
     </View>
   );
 }

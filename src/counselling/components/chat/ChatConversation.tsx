@@ -16,7 +16,7 @@ import { ChatMessageList } from './ChatMessageList';
 import { FileSendConfirmModal } from './FileSendConfirmModal';
 import { UploadProgressBar } from './UploadProgressBar';
 import { VoiceRecorderModal } from './VoiceRecorderModal';
-import type { SendableFile } from '../../chat/chatUpload';
+import { uploadBusy, type SendableFile } from '../../chat/chatUpload';
 import { TYPING_TEXT } from '../../chat/roomProtocol';
 import { avatarSource } from '../../../accounts';
 
@@ -198,7 +198,12 @@ export function ChatConversation(props: ChatConversationProps) {
         file={props.file}
         onSubmit={props.sendFile}
       />
-      <VoiceRecorderModal open={props.recored} setOpen={props.setRecord} sendFile={props.sendFile} />
+      <VoiceRecorderModal
+        open={props.recored}
+        setOpen={props.setRecord}
+        sendFile={props.sendFile}
+        busy={uploadBusy(props.toUpload)}
+      />
     </View>
   );
 }

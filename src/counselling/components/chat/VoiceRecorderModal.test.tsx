@@ -49,11 +49,13 @@ jest.mock('../../../platform/uuid', () => ({ randomUUID: () => `take-${(mockUuid
 
 const flush = () => act(async () => undefined);
 
-function open(sendFile: (file: unknown) => boolean = () => true) {
+function open(sendFile: (file: unknown) => boolean = () => true, busy = false) {
   const setOpen = jest.fn();
   const send = jest.fn(sendFile);
-  render(<VoiceRecorderModal open setOpen={setOpen} sendFile={send} />);
-  return { setOpen, send };
+  const view = render(<VoiceRecorderModal open setOpen={setOpen} sendFile={send} busy={busy} />);
+  const setBusy = (now: boolean) =>
+    view.rerender(<VoiceRecorderModal open setOpen={setOpen} sendFile={send} busy={now} />);
+  return { setOpen, send, setBusy };
 }
 const shown = () =>
   ['trash', 'play', 'playPause', 'microphone', 'pause', 'seek'].filter((id) => screen.queryByTestId(`recorder.${id}`));
@@ -158,13 +160,56 @@ describe('VoiceRecorderModal', () => {
     expect(screen.getByTestId('recorder.time')).toHaveTextContent('00:00:00');
   });
 
-  it('a take the room refuses now stays in the dialog', async () => {
+  it.each([
+    ['paused', false],
+    ['still recording', true],
+  ])('a take sent %s while the room is busy waits paused, idle, and really resumes', async (_case, running) => {
+    const { setOpen, send, setBusy } = open(() => true, true);
+    await record(900);
+    if (running) {
+      fireEvent.press(screen.getByTestId('recorder.microphone'));
+      await flush();
+      expect(shown()).toEqual(['trash', 'pause']);
+    }
+    fireEvent.press(screen.getByTestId('recorder.send'));
+    await flush();
+    expect(toast.showToast).toHaveBeenCalledWith('تا پایان ارسال فایل قبلی صبر کن');
+    expect(send).not.toHaveBeenCalled();
+    expect(setOpen).not.toHaveBeenCalled();
+    // Idle, not recording, and never stopped: the microphone goes on with the same take.
+    expect(shown()).toEqual(['trash', 'play', 'microphone']);
+    expect(mockRecorder.stop).not.toHaveBeenCalled();
+    expect(mockRecorder.pause).toHaveBeenCalledTimes(running ? 2 : 1);
+    expect(screen.getByTestId('recorder.time')).toHaveTextContent('00:00:90');
+    fireEvent.press(screen.getByTestId('recorder.microphone'));
+    await flush();
+    expect(mockRecorder.resume).toHaveBeenCalledTimes(running ? 2 : 1);
+    expect(mockRecorder.start).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('recorder.pause'));
+    await flush();
+    // The room is free again: the same take goes.
+    setBusy(false);
+    fireEvent.press(screen.getByTestId('recorder.send'));
+    await flush();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ name: `take-${mockUuid}.mp3` }));
+    expect(setOpen).toHaveBeenCalledWith(false);
+  });
+
+  it('a take the room refuses after it was stopped stays, whole: play and trash, no microphone to fake a resume', async () => {
     const { setOpen } = open(() => false);
     await record(900);
     fireEvent.press(screen.getByTestId('recorder.send'));
     await flush();
     expect(setOpen).not.toHaveBeenCalled();
     expect(screen.getByTestId('recorder.time')).toHaveTextContent('00:00:90');
+    expect(shown()).toEqual(['trash', 'play']);
+    fireEvent.press(screen.getByTestId('recorder.play'));
+    await flush();
+    expect(mockSound.play).toHaveBeenCalled();
+    // Thrown away, the dialog is as new: the microphone records again.
+    fireEvent.press(screen.getByTestId('recorder.trash'));
+    await flush();
+    expect(shown()).toEqual(['trash', 'microphone']);
   });
 
   it('discard keeps the take id: the next take is sent under the same name', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../../platform/permissions';
 import { randomUUID } from '../../../platform/uuid';
 import { AppText, color, DialogButton, dialogLook, showToast, UiHelper } from '../../../app/ui';
-import type { SendableFile } from '../../chat/chatUpload';
+import { BUSY_TEXT, type SendableFile } from '../../chat/chatUpload';
 import {
   NO_TAKE_TEXT,
   readAllowed,
@@ -30,6 +30,8 @@ export interface VoiceRecorderModalProps {
   setOpen: (open: boolean) => void;
   /** False when the room cannot take the file now: the take is kept and the dialog stays. */
   sendFile: (file: SendableFile) => boolean;
+  /** The room is sending another file: a take pressed to send waits, paused, and may go on. */
+  busy?: boolean;
 }
 
 const POSITION_MS = 100;
@@ -60,13 +62,15 @@ function RoundButton({
 const log = (what: string) => (e: unknown) => debugLog.write('recorder', what, e);
 
 /** "ارسال صدا": record, pause and resume a voice message, listen to it, then send or throw it away. */
-export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderModalProps) {
+export function VoiceRecorderModal({ open, setOpen, sendFile, busy = false }: VoiceRecorderModalProps) {
   const [notRecording, setNotRecording] = useState(true);
   const [recordedMs, setRecordedMs] = useState(0);
   const [takeId, setTakeId] = useState<string | false>(false);
   const [takeUri, setTakeUri] = useState<string | false>(false);
   const [playState, setPlayState] = useState<PlayState>(false);
   const [playPositionMs, setPlayPositionMs] = useState(0);
+  // The recorder was stopped for a send the room then refused: the take is whole and cannot grow.
+  const [takeClosed, setTakeClosed] = useState(false);
   const player = useRef<{ uri: string; sound: LoadedSound } | null>(null);
   const positionTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The recorder answers later than the buttons: a take counts once it has started.
@@ -185,6 +189,7 @@ export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderMod
   const discardRecording = async () => {
     await recorder.stop().catch(log('discard'));
     started.current = false;
+    setTakeClosed(false);
     setRecordedMs(0);
     setNotRecording(true);
     setPlayState(false);
@@ -197,6 +202,7 @@ export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderMod
     started.current = false;
     setTakeId(false);
     setTakeUri(false);
+    setTakeClosed(false);
     setOpen(false);
     setNotRecording(true);
     setPlayState(false);
@@ -210,6 +216,12 @@ export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderMod
       showToast(NO_TAKE_TEXT);
       return;
     }
+    if (busy) {
+      // Paused, not stopped: the take waits in its idle state, and the microphone really resumes it.
+      showToast(BUSY_TEXT);
+      if (!notRecording) onPause();
+      return;
+    }
     const uri = await stopRecorder();
     setNotRecording(true);
     const id = takeIdNow.current || takeId || randomUUID();
@@ -219,7 +231,10 @@ export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderMod
     }
     const name = `${id}.mp3`;
     // The room takes one file at a time: a refused take stays here to send later.
-    if (!sendFile({ uri, path: uri, type: VOICE_SEND_TYPE, name })) return;
+    if (!sendFile({ uri, path: uri, type: VOICE_SEND_TYPE, name })) {
+      setTakeClosed(true);
+      return;
+    }
     stopPlayback();
     resetRecorder();
   };
@@ -230,7 +245,7 @@ export function VoiceRecorderModal({ open, setOpen, sendFile }: VoiceRecorderMod
     stopPlayback();
   };
 
-  const buttons = recorderButtons({ notRecording, recordedMs, playState });
+  const buttons = recorderButtons({ notRecording, recordedMs, playState, takeClosed });
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
       {/* A touch outside does not close it: a take is easy to lose. */}
