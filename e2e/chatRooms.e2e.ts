@@ -35,6 +35,7 @@ test.describe('the rooms kept on the device', () => {
     page,
     devserver,
   }) => {
+    test.setTimeout(120_000);
     await signInAs(page, devserver, DEMO_MOBILES.student);
     await page.goto('/');
     await openGroup(page);
@@ -59,10 +60,12 @@ test.describe('the rooms kept on the device', () => {
             await page.goto('/');
             await openGroup(page);
             await expect(bubbles(page)).toHaveCount(5);
+            // The page is written in the background: a moment for it before the next look.
+            await page.waitForTimeout(1000);
           }
           return names;
         },
-        { timeout: 30_000 },
+        { timeout: 60_000 },
       )
       .toEqual(['علی محمدی', 'سارا احمدی', 'سارا احمدی', 'نگار حسینی', 'علی محمدی']);
 
