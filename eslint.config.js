@@ -79,7 +79,7 @@ module.exports = defineConfig([
     files: ['src/**', 'jest/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': ['error', { basePath: process.cwd(), zones: layerZones }],
     },
   },
   {

@@ -17,3 +17,23 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
+// jest-expo stands the tests up as if inside Expo Go; the app ships as its own build, where push
+// messaging works, so nothing may warn that it would not.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// The root draws nothing before its fonts are loaded, so every icon a screen draws finds its font there.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Tests run as on a phone whose animations are turned off: an animation ends the moment it starts,
+// instead of ticking on a timer behind the test's back.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsIOS').default;
+  return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), isDisableAnimations: true }) } };
+});
+// A list lays out the cells around its viewport at once instead of 50 ms after each change, so a
+// screen is whole when a test looks at it and no list renders on behind the test's back.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  actual.default.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender(): void }) {
+    this._updateCellsToRender();
+  };
+  return actual;
+});

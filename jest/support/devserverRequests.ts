@@ -1,20 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DevServer } from '../../devserver/server';
+import { whileTheTestWaits } from './settle';
 
 /**
  * Sends one request to the devserver, the body as JSON and the token as a bearer login, and
  * returns the parsed reply. Tests that talk to the server straight, without the app's client.
  */
-export async function sendJson(url: string, method: string, body?: unknown, token?: string | null) {
+export function sendJson(url: string, method: string, body?: unknown, token?: string | null) {
   const headers: Record<string, string> =
     body === undefined ? {} : { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+  return whileTheTestWaits(async () => {
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
   });
-  return res.json();
 }
 
 /** A fresh session token of the user `userId`, as a finished sign-in would leave one. */

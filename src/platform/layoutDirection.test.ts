@@ -11,3 +11,16 @@ describe('the phone layout direction', () => {
     expect(calls).toEqual(['allowRTL true', 'forceRTL true', 'swapLeftAndRightInRTL false']);
   });
 });
+
+describe('the direction pagers are given', () => {
+  it.each([
+    [true, 'rtl'],
+    [false, 'ltr'],
+  ])('follows the layout the phone really has (isRTL %s)', (isRTL, expected) => {
+    jest.isolateModules(() => {
+      const fresh: typeof I18nManager = jest.requireActual('react-native').I18nManager;
+      jest.spyOn(fresh, 'getConstants').mockReturnValue({ ...fresh.getConstants(), isRTL });
+      expect(jest.requireActual('./layoutDirection').layoutDirection).toBe(expected);
+    });
+  });
+});

@@ -10,4 +10,9 @@ export function applyRightToLeft(): void {
   I18nManager.swapLeftAndRightInRTL(false);
 }
 
-export const layoutDirection = 'rtl' as const;
+/**
+ * The direction pagers are told to use. It has to be the one the layout really has: forcing right to
+ * left only takes effect from the next start, and a pager told "rtl" in a left-to-right layout turns
+ * its pages the wrong way.
+ */
+export const layoutDirection: 'rtl' | 'ltr' = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';

@@ -8,6 +8,7 @@ import * as toast from '../../app/ui/showToast';
 import { storeLogin, withDevserver } from '../../../jest/support/devserver';
 import { renderInStack } from '../../../jest/support/renderInStack';
 import { SelectField } from './SelectField';
+import { screenSettled } from '../../testing/settle';
 
 const dev = withDevserver();
 const withoutGrade = () => dev.server.ctx.data.users.find((u) => u.mobile === DEMO_MOBILES.studentWithoutGrade)!;
@@ -66,8 +67,9 @@ describe('SelectField', () => {
     dev.server.ctx.overrides.push({ method: 'GET', path: '/grade/list', drop: true, times: 1 });
     renderInStack('SelectField', SelectField);
     await screen.findByText('خطا در بروز رسانی');
-    await tap('selectField.retry');
+    fireEvent.press(screen.getByTestId('selectField.retry'));
     expect(await screen.findByTestId('selectField.item.0.1')).toBeTruthy();
+    await screenSettled();
   });
 
   it('lists a catalogue with broken entries without failing', async () => {

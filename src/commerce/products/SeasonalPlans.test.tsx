@@ -39,7 +39,9 @@ async function mount() {
 
 async function confirmPurchase(id: number) {
   fireEvent.press(screen.getByTestId(`seasonal.card.${id}.action`));
-  fireEvent.press(await screen.findByTestId('seasonal.confirm.submit'));
+  const submit = await screen.findByTestId('seasonal.confirm.submit');
+  // The dialog closes a moment after the press, once its action has been handed on.
+  await act(async () => fireEvent.press(submit));
 }
 
 beforeEach(() => {

@@ -109,7 +109,9 @@ describe('the purchase', () => {
     await screen.findByTestId('weeklyPlan.intro');
     fireEvent.press(screen.getByTestId('weeklyPlan.step.3'));
     await waitFor(() => expect(screen.getByTestId('schedulePlans.card.0')).toBeSelected());
-    fireEvent.press(screen.getByTestId('schedulePlans.buy'));
+    const buy = screen.getByTestId('schedulePlans.buy');
+    // Keeping the answers on the device comes first, a moment after the press.
+    await act(async () => fireEvent.press(buy));
   }
 
   it('keeps the lasting answers on the device even when the service refuses the request', async () => {

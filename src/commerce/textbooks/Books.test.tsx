@@ -11,6 +11,9 @@ import { openLink } from '../../platform/links';
 import { withAppDevServer } from '../../../jest/support/appDevServer';
 import { Books } from './Books';
 
+// These tests follow animations frame by frame, so they run with animations on.
+jest.unmock('react-native/Libraries/Utilities/NativePlatformConstantsIOS');
+
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), openInAppTab: jest.fn() }));
 
 const dev = withAppDevServer();

@@ -14,6 +14,7 @@ import type { PushData } from '../../app/notifications/types';
 import { startAppDevServer } from '../../../jest/support/appDevServer';
 import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { takeLaunchLink } from '../../platform/launchLink';
+import { networkSettled } from '../../testing/nodeNetwork';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
@@ -48,6 +49,7 @@ async function mountAsAdvisor() {
     </Provider>,
   );
   await screen.findByTestId('screen.SelectStudent');
+  await networkSettled();
 }
 
 const tap = (screenName: string, data: PushData) => act(() => void store.dispatch(notificationActions.setNotification({ screen: screenName, data })));
@@ -77,6 +79,7 @@ describe("the advisor's student list", () => {
     tap('requestReject', { type: 'requestReject' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('RequestsC'));
     expect(store.getState().notificationReducer.notification).toBe(false);
+    await networkSettled();
   });
 
   it("reloads the students on an accepted request and opens the new student's page", async () => {
@@ -102,6 +105,7 @@ describe("the advisor's student list", () => {
     tap('in-app-msg', { type: 'in-app-msg' });
     await waitFor(() => expect(store.getState().consultant.notifModal).toBe(true));
     expect(store.getState().notificationReducer.notification).toBe(false);
+    await networkSettled();
   });
 
   it('hands a chat tap on to the chat list, which clears it there', async () => {
@@ -109,6 +113,7 @@ describe("the advisor's student list", () => {
     tap('chat-advisor', { type: 'chat', room: '1' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ChatListC'));
     expect(store.getState().notificationReducer.notification).toMatchObject({ screen: 'chat-advisor' });
+    await networkSettled();
   });
 
   const listRequests = async () =>
@@ -122,6 +127,7 @@ describe("the advisor's student list", () => {
     await mountAsAdvisor();
     await refresh();
     await waitFor(() => expect(cardIds()).toHaveLength(4));
+    await networkSettled();
     await control('POST', '/__test/override', { method: 'GET', path: '/connection/list', status: 500, result: { message: 'فهرست در دسترس نیست' } });
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await refresh();
@@ -129,6 +135,7 @@ describe("the advisor's student list", () => {
     expect(cardIds()).toHaveLength(4);
     expect(store.getState().consultant.connections).toHaveLength(4);
     expect(screen.queryByTestId('studentList.empty')).toBeNull();
+    await networkSettled();
   });
 
   it.each([
@@ -140,7 +147,7 @@ describe("the advisor's student list", () => {
     tap('requestAccept', data);
     await waitFor(() => expect(store.getState().notificationReducer.notification).toBe(false));
     // Nothing more follows once the tap is dropped.
-    await new Promise((r) => setTimeout(r, 300));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(await listRequests()).toBe(refreshes);
     expect(ref.getCurrentRoute()?.name).toBe('SelectStudent');
   });
@@ -154,6 +161,7 @@ describe("the advisor's student list", () => {
     await refresh();
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GetStudentInfo'));
     expect(store.getState().notificationReducer.notification).toBe(false);
+    await networkSettled();
   });
 });
 

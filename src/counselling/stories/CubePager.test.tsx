@@ -5,6 +5,9 @@ import { CubePager, forgetPagerWindow, type CubePagerHandle } from './CubePager'
 import { pageRamps, rampAt, releaseTarget } from './cubePagerMath';
 import { responderStep } from './responderSteps.testutil';
 
+// These tests follow animations frame by frame, so they run with animations on.
+jest.unmock('react-native/Libraries/Utilities/NativePlatformConstantsIOS');
+
 const W = 400;
 const T = 1.4;
 const P = 2.2;

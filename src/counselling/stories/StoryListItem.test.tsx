@@ -5,6 +5,9 @@ import type { StoryItem } from '../../app/navigation/storyPages';
 import { StoryListItem, type StoryListItemProps } from './StoryListItem';
 import { responderStep } from './responderSteps.testutil';
 
+// These tests follow animations frame by frame, so they run with animations on.
+jest.unmock('react-native/Libraries/Utilities/NativePlatformConstantsIOS');
+
 jest.mock('../../platform/storyVideo', () => {
   const { View } = jest.requireActual('react-native');
   return {

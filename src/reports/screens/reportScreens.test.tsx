@@ -22,7 +22,6 @@ import { SelectWeek } from './SelectWeek';
 import { WeeklyReport, WeeklyReportC } from './WeeklyReport';
 import { MonthlyReportC } from './MonthlyReport';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Only what these screens use of the neighbouring features, without their phone services.
 jest.mock('../../studylog', () => ({
   PerformanceModal: () => null,

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import React, { useState } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AddActivityModal } from './AddActivityModal';
 import { EditDurationModal } from './EditDurationModal';
 import { ACTIVITY_FLAGS } from './AddActivityModal.rules';
@@ -14,7 +14,6 @@ import {
 } from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { AddReportData } from '../types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
 const toasts = toastsOfEachTest();
@@ -139,7 +138,7 @@ describe('the sleep and fun sheet', () => {
     fireEvent.changeText(screen.getByTestId('activitySheet.note'), 'یادداشت');
     fireEvent.press(screen.getByTestId('activitySheet.close'));
     await waitFor(() => expect(setOpen).toHaveBeenCalledWith(false));
-    reopen({ type: 'سرگرمی', date: '1790627400' });
+    act(() => reopen({ type: 'سرگرمی', date: '1790627400' }));
     await waitFor(() =>
       expect(screen.getByTestId('activitySheet.type').props.children).toBe('سرگرمی'),
     );

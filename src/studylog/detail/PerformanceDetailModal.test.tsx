@@ -14,8 +14,6 @@ import {
 } from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { TimeTableRow, TimeTableSlot } from '../types';
 
-// Icon fonts count as loaded, so icons do not re-render after a test has ended.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
 const toasts = toastsOfEachTest();

@@ -18,7 +18,6 @@ import { createAppStore } from '../../app/store';
 import { setStudent, setStudentGoal } from '../../app/store/actions/consultantActions';
 import type { DayKey } from '../types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const live = startLiveServer();
 const toasts = toastsOfEachTest();

@@ -17,8 +17,8 @@ import { startAppDevServer } from '../../../jest/support/appDevServer';
 import { storeLogin } from '../../../jest/support/devserverRequests';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import { TimeTable } from './TimeTable';
+import { networkSettled } from '../../testing/nodeNetwork';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let server: DevServer;
 let toasts: string[] = [];
@@ -266,6 +266,8 @@ describe("the advisor's variant", () => {
       course: { id: 3 },
       report: { test: { quantity: 45, percent: null, count: '20', title: 'فیزیک', description: '', comment: 'فصل ۲ را هم بزن' } },
     });
+    // The saved entry reloads the week.
+    await networkSettled();
   });
 });
 

@@ -20,7 +20,6 @@ import {
 } from '../../../jest/support/PerformanceDetailModal.fixtures';
 import type { TimerSessionParams } from '../timer/timerSession';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The browser twins are plain code that runs here too; the phone modules need the native services.
 jest.mock('../../platform/backgroundTask', () =>
   jest.requireActual('../../platform/backgroundTask.web'),

@@ -4,6 +4,9 @@ import * as toast from '../../../app/ui/showToast';
 import { recorderButtons, recordingAllowed, readAllowed, timeText } from '../../chat/voiceRecorder';
 import { VoiceRecorderModal } from './VoiceRecorderModal';
 
+// These tests follow animations frame by frame, so they run with animations on.
+jest.unmock('react-native/Libraries/Utilities/NativePlatformConstantsIOS');
+
 // The recorder and player stand-ins: the test answers the recorder's start and drives its progress.
 const mockRecorder = {
   progress: null as ((ms: number) => void) | null,
