@@ -8,7 +8,7 @@ import * as toast from '../../app/ui/showToast';
 import { storeLogin, withDevserver } from '../../../jest/support/devserver';
 import { renderInStack } from '../../../jest/support/renderInStack';
 import { SelectField } from './SelectField';
-import { screenSettled } from '../../testing/settle';
+import { screenSettled } from '../../../jest/support/settle';
 
 const dev = withDevserver();
 const withoutGrade = () => dev.server.ctx.data.users.find((u) => u.mobile === DEMO_MOBILES.studentWithoutGrade)!;

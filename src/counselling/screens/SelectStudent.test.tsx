@@ -14,7 +14,7 @@ import type { PushData } from '../../app/notifications/types';
 import { startAppDevServer } from '../../../jest/support/appDevServer';
 import { sendJson, storeLogin } from '../../../jest/support/devserverRequests';
 import { takeLaunchLink } from '../../platform/launchLink';
-import { networkSettled } from '../../testing/nodeNetwork';
+import { networkSettled } from '../../../jest/support/nodeNetwork';
 import { ConsultantHome } from '../navigation/ConsultantHome';
 
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));

@@ -17,7 +17,7 @@ import { startAppDevServer } from '../../../jest/support/appDevServer';
 import { storeLogin } from '../../../jest/support/devserverRequests';
 import { addSheetDate, todayJalali, weekOf, weekReportRange } from '../timetableWeek';
 import { TimeTable } from './TimeTable';
-import { networkSettled } from '../../testing/nodeNetwork';
+import { networkSettled } from '../../../jest/support/nodeNetwork';
 
 
 let server: DevServer;
