@@ -1,5 +1,6 @@
 import { test, expect, signInAs } from './support/fixtures';
 import { DEMO_MOBILES } from '../devserver/seed';
+import { DEMO_ROOM } from './support/chatRooms';
 
 const ROLE_APPS = /\/_expo\/static\/js\/web\/roleApps-[0-9a-f]+\.js$/;
 
@@ -61,4 +62,32 @@ test('the animation player arrives with the first animation, after the sign-up s
   await retry.click();
   await expect(slide.locator('canvas').first()).toBeVisible();
   await expect(page.getByTestId('lazy.lottie.retry')).toHaveCount(0);
+});
+
+const CHAT = /\/_expo\/static\/js\/web\/chatScreens-[0-9a-f]+\.js$/;
+
+test('chat arrives when the advisor first opens a room; a failed fetch keeps the tabs and retries', async ({
+  page,
+  devserver,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.route(CHAT, (route) => route.abort('internetdisconnected'));
+  await signInAs(page, devserver, DEMO_MOBILES.advisor, 2);
+  await page.goto('/');
+  await page.getByTestId('tab.ChatC').click();
+  await expect(page.getByTestId(`chatList.card.${DEMO_ROOM}`)).toBeVisible();
+  expect(scripts.some((s) => CHAT.test(s))).toBe(false);
+
+  await page.getByTestId(`chatList.card.${DEMO_ROOM}`).click();
+  const retry = page.getByTestId('lazy.ChatScreenC.retry');
+  await expect(retry).toHaveText('تلاش مجدد');
+  await expect(page.getByTestId('tab.ChatC')).toBeVisible();
+
+  await page.unroute(CHAT);
+  await retry.click();
+  await expect(page.getByTestId('screen.ChatScreenC')).toBeVisible();
+  expect(scripts.filter((s) => CHAT.test(s)).length).toBeGreaterThanOrEqual(2);
 });

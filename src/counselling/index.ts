@@ -1,5 +1,9 @@
 // What counselling offers the rest of the app.
-export { StoryViewer as Story, StoryViewer as StoryConsultant } from './stories/StoryViewer';
+import { lazyScreen } from '../app/ui/lazyScreen';
+
+/** The story viewer, over the student's tabs (`Story`) and the advisor's (`StoryConsultant`); it comes when first opened. */
+const StoryViewer = lazyScreen(() => import('./stories/StoryViewer').then((m) => m.StoryViewer), 'lazy.Story');
+export { StoryViewer as Story, StoryViewer as StoryConsultant };
 export {
   buildStoryPage,
   type AdvisorStory,
@@ -8,5 +12,5 @@ export {
 } from '../app/navigation/storyPages';
 export { Advisor } from './screens/Advisor';
 export { AdvisorInfo } from './screens/AdvisorInfo';
-export { AdvisorChat } from './screens/AdvisorChat';
+export { AdvisorChat } from './screens/lazyChatScreens';
 export { ConsultantHome } from './navigation/ConsultantHome';

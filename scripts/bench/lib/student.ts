@@ -9,9 +9,11 @@ export async function studentToken(server: DevServer): Promise<string> {
     fetch(`${server.url}/api${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
   const mobile = DEMO_MOBILES.student;
   await post('/verify/request', { verify: { mobile, role: 1, hash: '' } });
-  const code = server.ctx.otps.get(mobile);
+  const code = server.ctx.otps.get(mobile)?.code;
   const reply = await post('/verify/check', { verify: { mobile, token: code, role: 1 } });
-  return reply.result.sessions.session.token;
+  const token = reply?.result?.sessions?.session?.token;
+  if (typeof token !== 'string') throw new Error(`the seeded student could not sign in: ${JSON.stringify(reply)}`);
+  return token;
 }
 
 /** What the student's Home shows once it is ready: both halves of the study card and the carousel. */

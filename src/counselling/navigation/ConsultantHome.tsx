@@ -27,7 +27,7 @@ import { StudentCardLayer } from '../components/StudentInfoModal';
 import { ToolsHomeC } from '../screens/ToolsHomeC';
 import { RequestsC } from '../requests/RequestsC';
 import { ChatListC } from '../screens/ChatListC';
-import { ChatScreenC } from '../screens/ChatScreenC';
+import { ChatScreenC } from '../screens/lazyChatScreens';
 import { GetStudentInfo } from '../screens/GetStudentInfo';
 import { SelectStudent } from '../screens/SelectStudent';
 import type { ChatCParamList, HomeCParamList } from './types';
