@@ -5,6 +5,7 @@ import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { JalaliMonthCalendar } from '../../app/ui/JalaliMonthCalendar';
+import { field, readList } from '../../app/services/readList';
 
 export interface CourseDatePickerModalProps {
   open: boolean;
@@ -22,8 +23,8 @@ export interface CourseDatePickerModalProps {
 
 function coursesOf(catalog: unknown): { id: number; name: string }[] {
   const list = (catalog as { courses?: unknown } | null)?.courses;
-  if (!Array.isArray(list)) return [];
-  return list.filter((c) => c && typeof c === 'object') as { id: number; name: string }[];
+  // A course without its id cannot be asked for.
+  return readList<{ id: number; name: string }>(list, { id: field.number(0), name: field.text('') }, ['id']);
 }
 
 /** The course report's chooser: its list of courses, or a month calendar for one of the dates. */
