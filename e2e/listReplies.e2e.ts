@@ -59,3 +59,38 @@ test('an advisor whose news list holds null and a number sees the students and a
   await page.getByTestId('tab.ToolsC').click();
   await expect(page.getByTestId('screen.ToolsHomeC')).toBeVisible();
 });
+
+test('the major-selection advisors, with null and a number among them, can still be chosen', async ({ page, devserver }) => {
+  await override(devserver, 'GET', '/advisor/list/majorSelection', {
+    advisors: [null, 3, { id: 2, firstName: 'مریم', lastName: 'کریمی', bio: null, gender: 'زن' }],
+  });
+  await signInAs(page, devserver, DEMO_MOBILES.student);
+  await page.goto('/');
+  await page.getByTestId('home.majorSelectionTile').click();
+  await page.getByTestId('majorSelection.next').click();
+  await page.getByTestId('majorSelection.terms.consent').click();
+  await page.getByTestId('majorSelection.next').click();
+  await expect(page.getByTestId('majorSelection.advisor.2')).toContainText('مریم کریمی');
+  await expect(page.locator('[data-testid^="majorSelection.advisor."][data-testid$=".select"]')).toHaveCount(1);
+  await page.getByTestId('majorSelection.advisor.2.select').click();
+  await expect(page.getByTestId('majorSelection.advisor.2.select')).toHaveText('انتخاب شده');
+  await noScreenFailed(page);
+  await page.getByTestId('header.back').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen.Home')).toBeVisible();
+});
+
+test("the advisors a student may ask, with null among them and among an advisor's stories", async ({ page, devserver }) => {
+  await override(devserver, 'GET', '/advisor/list', {
+    advisors: [null, { firstName: 'بی‌شناسه' }, { id: 7, firstName: 'سمیه', lastName: 'نوری', stories: [null, 5, { storyId: 9003 }] }],
+  });
+  await override(devserver, 'GET', '/connection/requests', { connections: [null] });
+  await signInAs(page, devserver, DEMO_MOBILES.studentWithoutAdvisor);
+  await page.goto('/');
+  await page.getByTestId('tab.AdvisorNavigator').click();
+  await expect(page.getByTestId('advisorCard.7')).toContainText('سمیه نوری');
+  await expect(page.locator('[data-testid^="advisorCard."][data-testid$=".ring"]')).toHaveCount(1);
+  await expect(page.getByTestId('advisorCard.7.ring')).toHaveAttribute('aria-label', 'ring-red');
+  await noScreenFailed(page);
+  await page.getByTestId('tab.StudentHome').click();
+  await expect(page.getByTestId('screen.Home')).toBeVisible();
+});
