@@ -39,7 +39,8 @@ test.describe('gifts', () => {
     for (const [index, text] of [[1, NOT_YET], [2, NOT_YET], [4, ALREADY]] as const) {
       await page.getByTestId(`gift.${index}`).click();
       await expect(toast(page)).toHaveText(text);
-      await toast(page).click();
+      // A toast takes no tap: it slides away when its time is up.
+      await expect(toast(page)).not.toBeInViewport();
     }
     expect(await giftCalls(devserver)).toEqual([]);
 

@@ -255,10 +255,15 @@ test.describe('adding entries', () => {
       .poll(async () => {
         const box = await page.getByTestId('toast').boundingBox();
         if (!box) return false;
-        return page.evaluate(
-          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="toast"]'),
-          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-        );
+        // The toast lets taps through: it takes them only for this look at what lies on top.
+        return page.evaluate(({ x, y }) => {
+          const shown = document.querySelector<HTMLElement>('[data-testid="toast"]');
+          if (!shown) return false;
+          shown.style.setProperty('pointer-events', 'auto', 'important');
+          const onTop = !!document.elementFromPoint(x, y)?.closest('[data-testid="toast"]');
+          shown.style.removeProperty('pointer-events');
+          return onTop;
+        }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       })
       .toBe(true);
 
@@ -308,8 +313,9 @@ test.describe('adding entries', () => {
     await page.getByTestId('entrySheet.test.correct').fill('9');
     await page.getByTestId('entrySheet.test.incorrect').fill('3');
     await expect(page.getByTestId('entrySheet.test.percent')).toHaveValue('66.67');
+    // The stars fill from the right: the fourth from the right stands at the left of the middle.
     const stars = (await page.getByTestId('entrySheet.stars').boundingBox())!;
-    await page.mouse.click(stars.x + stars.width * 0.7, stars.y + stars.height / 2);
+    await page.mouse.click(stars.x + stars.width * 0.3, stars.y + stars.height / 2);
     await expect(page.getByTestId('entrySheet.stars')).toHaveAttribute('aria-label', '4');
     await page.getByTestId('entrySheet.submit').click();
     await expect(page.getByTestId('toast')).toHaveText('با موفقیت ثبت شد');

@@ -67,8 +67,9 @@ test.describe('the web home of the youngest students', () => {
     // The desk leads back to the web home, and its way out returns to the tabs.
     await page.getByTestId('tab.Tools').click();
     await page.getByTestId('screen.ToolsHome').getByText('مشاوره و روانشناسی', { exact: true }).click();
-    await expect(page.getByTestId('screen.Psychologist')).toBeVisible();
-    await page.frameLocator(FRAME).locator('#tools').click();
+    await expect(page.getByTestId('screen.Psychologist')).toHaveCount(2);
+    // A web home of its own, above the desk; the first stays beneath the tabs.
+    await page.frameLocator(FRAME).last().locator('#tools').click();
     await expect(page.getByTestId('screen.Home')).toBeVisible();
     // Returned to the tabs beneath: only the first web home, under them, is left.
     await expect(page.getByTestId('screen.Psychologist')).toHaveCount(1);

@@ -64,7 +64,7 @@ export function AdvisorProfileCard({ openImageModal, setOpenImageModal, navigati
         {openImageModal ? (
           <ActivityIndicator testID="profileC.changeAvatar.busy" size="small" color={color.firstColor} />
         ) : (
-          <Pressable testID="profileC.changeAvatar" onPressIn={() => setOpenImageModal(true)} style={styles.changeAvatar}>
+          <Pressable testID="profileC.changeAvatar" accessibilityRole="button" onPress={() => setOpenImageModal(true)} style={styles.changeAvatar}>
             <AppText size={14} color={color.fifthColor}>
               تغییر نمایه
             </AppText>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AppText } from './AppText';
 import { color } from './color';
 
@@ -22,6 +22,17 @@ describe('AppText', () => {
       </AppText>,
     );
     expect(screen.getByText('متن')).toHaveStyle({ fontFamily: 'IRANSansMobileBold', fontSize: 11, color: 'blue' });
+  });
+
+  // A longhand top margin would beat the style's shorthand and leave the text against the edge.
+  it.each([
+    [{ marginVertical: 8 }, undefined],
+    [{ margin: 6 }, undefined],
+    [{ marginTop: 4, marginVertical: 8 }, 4],
+    [{ paddingVertical: 8 }, 1],
+  ])('keeps the vertical margin a style gives: %j', (style, marginTop) => {
+    render(<AppText style={style}>لبه</AppText>);
+    expect(StyleSheet.flatten(screen.getByText('لبه').props.style).marginTop).toBe(marginTop);
   });
 });
 

@@ -25,14 +25,18 @@ export function mergeStyles(style: unknown): TextStyle {
 }
 
 export function appTextStyle(props: Pick<AppTextProps, 'size' | 'font' | 'align' | 'color' | 'style'>): TextStyle {
+  const own = mergeStyles(props.style);
+  // A longhand margin beats a shorthand whatever their order: the default top margin must not
+  // take the place of a style's own `margin` or `marginVertical`.
+  const ownVertical = own.margin !== undefined || own.marginVertical !== undefined;
   return {
-    marginTop: Platform.OS === 'android' ? 0 : 1,
+    ...(ownVertical ? null : { marginTop: Platform.OS === 'android' ? 0 : 1 }),
     fontSize: UiHelper.scaledSize(props.size || 14),
     fontFamily: `IRANSansMobile${props.font ?? ''}`,
     // `align` names the physical side; a style's own textAlign has been through textSide already.
     textAlign: textSide(props.align),
     color: props.color ?? color.sixColor,
-    ...mergeStyles(props.style),
+    ...own,
   };
 }
 

@@ -13,10 +13,12 @@ export interface ScreenHeaderProps {
   backButtonColor?: string;
   isNotBack?: boolean;
   customOnPress?: () => void;
+  /** Stands on the title's line, just after the title (an information button). */
+  titleAccessory?: React.ReactNode;
 }
 
 /** The header row of most screens: the title on the right, the back button at the left edge. */
-export function ScreenHeader({ title, textColor = color.secondColor, backButtonColor = color.thirdColor, isNotBack, customOnPress }: ScreenHeaderProps) {
+export function ScreenHeader({ title, textColor = color.secondColor, backButtonColor = color.thirdColor, isNotBack, customOnPress, titleAccessory }: ScreenHeaderProps) {
   const navigation = useNavigation();
   const back = () => {
     if (customOnPress) {
@@ -28,9 +30,18 @@ export function ScreenHeader({ title, textColor = color.secondColor, backButtonC
   };
   return (
     <View style={styles.row}>
-      <AppText testID="header.title" font="Medium" size={15} color={textColor} style={styles.title}>
-        {title}
-      </AppText>
+      {titleAccessory ? (
+        <View style={styles.titleLine}>
+          <AppText testID="header.title" font="Medium" size={15} color={textColor} style={styles.besideTitle}>
+            {title}
+          </AppText>
+          {titleAccessory}
+        </View>
+      ) : (
+        <AppText testID="header.title" font="Medium" size={15} color={textColor} style={styles.title}>
+          {title}
+        </AppText>
+      )}
       {isNotBack ? null : (
         <Pressable
           testID="header.back"
@@ -56,6 +67,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: UiHelper.scaledSize(20),
   },
   title: { flex: 1, writingDirection: 'rtl' },
+  titleLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  besideTitle: { flexShrink: 1, writingDirection: 'rtl' },
   back: {
     width: UiHelper.scaledSize(35),
     height: UiHelper.scaledSize(35),

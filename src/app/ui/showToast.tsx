@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { AppText } from './AppText';
 import { color } from './color';
@@ -15,13 +15,12 @@ export function showToast(message: string): void {
     text1: String(message ?? ''),
     position: 'bottom',
     visibilityTime: TOAST_MS,
-    onPress: () => Toast.hide(),
   });
 }
 
 const config: ToastConfig = {
-  app: ({ text1, onPress }) => (
-    <Pressable testID="toast" onPress={onPress} style={styles.toast}>
+  app: ({ text1 }) => (
+    <View testID="toast" style={styles.toast}>
       <AppText
         color={color.fifthColor}
         align="center"
@@ -29,7 +28,7 @@ const config: ToastConfig = {
       >
         {text1}
       </AppText>
-    </Pressable>
+    </View>
   ),
 };
 
@@ -44,8 +43,8 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   toast: {
-    // The layer above lets touches through; the toast itself takes its tap.
-    pointerEvents: 'auto',
+    // A toast only tells: a tap where it stands reaches the screen beneath.
+    pointerEvents: 'none',
     maxWidth: '90%',
     paddingHorizontal: 18,
     paddingVertical: 10,

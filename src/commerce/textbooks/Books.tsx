@@ -78,8 +78,16 @@ function TextbookCard({ book, index }: { book: Textbook; index: number }) {
             </AppText>
           </Pressable>
         ) : null}
-        {hasValue(book.code) ? <AppText size={10}>{`کد: ${persian(book.code)}`}</AppText> : null}
-        {hasValue(book.publish) ? <AppText size={10}>{`سال انتشار: ${persian(book.publish)}`}</AppText> : null}
+        {hasValue(book.code) ? (
+          <AppText testID={`${id}.code`} size={10} align="center">
+            {`کد: ${persian(book.code)}`}
+          </AppText>
+        ) : null}
+        {hasValue(book.publish) ? (
+          <AppText testID={`${id}.publish`} size={10} align="center">
+            {`سال انتشار: ${persian(book.publish)}`}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
   lines: { width: '60%', justifyContent: 'center', paddingHorizontal: 8, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   text: { flexShrink: 1, writingDirection: 'rtl', textAlign: textSide('right') },
-  side: { width: '20%', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Its lines wrap inside the column, clear of the card's rounded edge.
+  side: { width: '20%', alignItems: 'center', justifyContent: 'center', gap: 4, paddingHorizontal: 6 },
   download: { backgroundColor: color.secondColor, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
 });

@@ -2,7 +2,6 @@ import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { avatarSource } from '../../accounts';
 import { AppText } from '../../app/ui/AppText';
@@ -11,9 +10,9 @@ import { UiHelper } from '../../app/ui/UiHelper';
 import type { Connection } from '../types';
 import { AdvisorHeaderButtons } from './AdvisorHeaderButtons';
 
+// The whole app already stands inside the safe area: the bar adds no inset of its own.
 function HeaderBar({ children }: { children: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bar, { paddingTop: insets.top, height: UiHelper.scaledSize(60) + insets.top }]}>{children}</View>;
+  return <View style={styles.bar}>{children}</View>;
 }
 
 /** The header of the student list and the requests: the count of every supervised student, and the buttons. */
@@ -70,6 +69,7 @@ export function StudentHeader() {
 const styles = StyleSheet.create({
   // Right to left: the first part stands at the right end, the second at the left.
   bar: {
+    height: UiHelper.scaledSize(60),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -21,6 +21,7 @@ import {
 } from '../../reports';
 import { TimeTable } from '../../studylog';
 import { color } from '../../app/ui/color';
+import { tabBarFit } from '../../app/ui/tabBarFit';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { StudentHeader, StudentListHeader } from '../components/StackHeaders';
 import { StudentCardLayer } from '../components/StudentInfoModal';
@@ -109,8 +110,9 @@ const tabLook = {
   tabBarActiveTintColor: color.fifthColor,
   tabBarInactiveTintColor: color.fifthColorOpacity(0.7),
   tabBarActiveBackgroundColor: 'transparent',
-  tabBarLabelStyle: { fontFamily: 'IRANSansMobile', fontSize: UiHelper.scaledSize(10) },
-  tabBarStyle: { backgroundColor: color.firstColor, height: UiHelper.scaledSize(60), paddingBottom: UiHelper.scaledSize(5) },
+  tabBarLabelStyle: tabBarFit.tabBarLabelStyle,
+  tabBarItemStyle: tabBarFit.tabBarItemStyle,
+  tabBarStyle: { backgroundColor: color.firstColor, height: tabBarFit.height, paddingBottom: tabBarFit.paddingBottom },
 } as const;
 
 /** The advisor's four tabs; back steps through the tabs in the order they were visited. */

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { StackActions, useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import { QUESTIONS_KEY, informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { ToolTile } from '../../app/ui';
 import { color } from '../../app/ui/color';
@@ -13,7 +13,10 @@ import { GradeNoticeModal } from './GradeNoticeModal';
 
 const logo = require('../../../assets/images/logo-full-light.png');
 
-type Navigation = { navigate(name: string, params?: object, options?: { pop?: boolean }): void };
+type Navigation = {
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  dispatch(action: NavigationAction): void;
+};
 
 /** The student's desk: a grid of tiles that open the student's tools. */
 export function ToolsHome({ navigation }: { navigation: Navigation }) {
@@ -41,6 +44,8 @@ export function ToolsHome({ navigation }: { navigation: Navigation }) {
 
   const press = (tile: DeskTile) => {
     if (tile.route === 'RequestPlan' && !(grade as { id?: unknown } | null)?.id) setNoticeOpen(true);
+    // A push the desk's own stack cannot take goes up to the stack that holds the route.
+    else if (tile.fresh) navigation.dispatch(StackActions.push(tile.route));
     else navigation.navigate(tile.route, undefined, { pop: true });
     analytics.logEvent(tile.event);
   };

@@ -9,6 +9,11 @@ export interface DeskTile {
   event: string;
   /** A route of the root stack rather than of the desk's own stack. */
   root?: boolean;
+  /**
+   * Opened anew above the desk, even when an earlier copy stays beneath the tabs (the web home
+   * that handed the student over), so it starts at its beginning and back returns to the desk.
+   */
+  fresh?: boolean;
 }
 
 interface DeskStudent {
@@ -54,6 +59,7 @@ export function deskTiles({ personal, grade, advisor }: DeskStudent): DeskTile[]
         textColor: '#db8638',
         event: 'Psychologist',
         root: true,
+        fresh: true,
       },
   ];
   return all.filter((t): t is DeskTile => t !== false);

@@ -117,12 +117,17 @@ export function WeeklyLeague({ navigation }: { navigation: Navigation }) {
 
   return (
     <View testID="screen.WeeklyLeague" style={styles.screen}>
-      <View>
-        <ScreenHeader title="لیگ هفتگی" textColor={color.fifthColor} backButtonColor={color.secondColor} customOnPress={() => leaveLeague(navigation)} />
-        <Pressable testID="league.rules" style={styles.info} onPress={() => setRulesOpen(true)}>
-          <Ionicons name="information-circle-outline" size={24} color={color.fifthColor} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="لیگ هفتگی"
+        textColor={color.fifthColor}
+        backButtonColor={color.secondColor}
+        customOnPress={() => leaveLeague(navigation)}
+        titleAccessory={
+          <Pressable testID="league.rules" accessibilityRole="button" hitSlop={8} onPress={() => setRulesOpen(true)}>
+            <Ionicons name="information-circle-outline" size={24} color={color.fifthColor} />
+          </Pressable>
+        }
+      />
       {winners ? (
         <Pressable
           testID="league.lastWeek"
@@ -190,7 +195,6 @@ export function WeeklyLeague({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.firstColor },
   // Beside the title, which stands at the right end.
-  info: { position: 'absolute', right: 100, top: 16 },
   winners: { alignItems: 'center', paddingVertical: 6 },
   tabs: { flexDirection: 'row', marginHorizontal: 10, marginVertical: 8, borderRadius: 10, overflow: 'hidden' },
   tab: { alignItems: 'center', paddingVertical: 8 },

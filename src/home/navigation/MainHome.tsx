@@ -10,6 +10,7 @@ import { TimeTable } from '../../studylog';
 import { Reports } from '../../reports';
 import { Advisor, AdvisorChat, AdvisorInfo } from '../../counselling';
 import { Bills, Book, Books, RequestPlan, Wallet } from '../../commerce';
+import { tabBarFit } from '../../app/ui/tabBarFit';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
 import { lazyScreen } from '../../app/ui/lazyScreen';
@@ -96,9 +97,10 @@ const studentBar = {
   tabBarActiveTintColor: color.fifthColor,
   tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.6)',
   tabBarShowLabel: true,
-  tabBarLabelStyle: { fontFamily: 'IRANSansMobile', fontSize: UiHelper.scaledSize(10) },
+  tabBarLabelStyle: tabBarFit.tabBarLabelStyle,
+  tabBarItemStyle: tabBarFit.tabBarItemStyle,
   tabBarIndicatorStyle: { backgroundColor: 'transparent' },
-  tabBarStyle: { backgroundColor: color.firstColor, height: UiHelper.scaledSize(60), paddingBottom: UiHelper.scaledSize(5) },
+  tabBarStyle: { backgroundColor: color.firstColor, height: tabBarFit.height, paddingBottom: tabBarFit.paddingBottom },
 } as const;
 
 /** The student's five tabs. */

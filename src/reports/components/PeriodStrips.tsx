@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateHelper } from '../../app/services/DateHelper';
 import { useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { UiHelper } from '../../app/ui/UiHelper';
+import { scrollStripTo } from '../../app/ui/stripScroll';
 import { analytics } from '../../platform/analytics';
 import {
   clampWeek,
@@ -17,6 +18,63 @@ import {
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 const fa = UiHelper.toPersianString;
+
+/**
+ * A horizontal strip of chips that keeps the chosen one in view, in its middle when the strip
+ * scrolls that far: a strip opens at its first chips (at the right), and the chosen one may lie
+ * beyond the left edge.
+ */
+function ChipStrip({
+  chosen,
+  style,
+  contentContainerStyle,
+  children,
+}: {
+  chosen: number;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const strip = useRef<ScrollView>(null);
+  const chips = useRef(new Map<number, { x: number; width: number }>());
+  const frame = useRef({ width: 0, content: 0 });
+  const show = useCallback(() => {
+    const chip = chips.current.get(chosen);
+    const { width, content } = frame.current;
+    if (!chip || width === 0) return;
+    const far = Math.max(0, content - width);
+    scrollStripTo(strip.current, Math.min(far, Math.max(0, chip.x + chip.width / 2 - width / 2)));
+  }, [chosen]);
+  useEffect(show, [show]);
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      onLayout={(e) => {
+        frame.current.width = e.nativeEvent.layout.width;
+        show();
+      }}
+      onContentSizeChange={(w) => {
+        frame.current.content = w;
+        show();
+      }}
+    >
+      {React.Children.map(children, (chip, i) => (
+        <View
+          onLayout={(e) => {
+            chips.current.set(i, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
+            if (i === chosen) show();
+          }}
+        >
+          {chip}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
 
 /** The weeks as chips; the selected week's dates, and the button that opens its report. */
 export function WeekStrip({
@@ -60,12 +118,7 @@ export function WeekStrip({
           <AppText size={10}>مشاهده جزئیات</AppText>
         </Pressable>
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chips}
-        contentContainerStyle={styles.centredChips}
-      >
+      <ChipStrip chosen={shown} style={styles.chips} contentContainerStyle={styles.centredChips}>
         {weekList.map((_, i) => {
           const on = i === shown;
           return (
@@ -86,7 +139,7 @@ export function WeekStrip({
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChipStrip>
       {dates ? (
         <AppText
           testID="weekStrip.dates"
@@ -174,7 +227,7 @@ export function MonthStrip(props: MonthStripProps) {
           {title}
         </AppText>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.monthChips}>
+      <ChipStrip chosen={chips.findIndex((c) => c.on)} style={styles.monthChips}>
         {chips.map((c, i) => (
           <Pressable
             key={c.key}
@@ -192,7 +245,7 @@ export function MonthStrip(props: MonthStripProps) {
             </AppText>
           </Pressable>
         ))}
-      </ScrollView>
+      </ChipStrip>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
@@ -31,7 +30,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Parent'>;
 
 /** The parent's whole app: what the student logged over a range, newest first. */
 export function Parent({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const [user, setUser] = useState<ParentUser | null>(null);
   const [items, setItems] = useState<SummaryItem[]>([]);
@@ -96,7 +94,7 @@ export function Parent({ navigation }: Props) {
   const shownTo = range.to !== false ? Number(range.to) : serverRange?.to;
 
   return (
-    <View testID="screen.Parent" style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="screen.Parent" style={styles.page}>
       <View style={styles.topBar}>
         <Pressable
           testID="parent.logout"

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { UiHelper } from '../../app/ui/UiHelper';
-import { starsLayout } from '../../app/ui/starsLayout';
+import { Stars } from '../../app/ui/Stars';
 import {
   itemInstant,
   itemMinutes,
@@ -91,16 +90,8 @@ export function ParentReportDetailModal({ open, setOpen, report }: ParentReportD
           {withCourse ? (
             <View style={styles.quality}>
               <AppText size={13}>{`کیفیت ${report.type === 'study' ? 'مطالعه' : 'تست'}`}</AppText>
-              <View
-                testID="parentDetail.stars"
-                accessibilityLabel={String(Number(report.quality) || 0)}
-                style={starsLayout}
-              >
-                <StarRatingDisplay
-                  rating={Number(report.quality) || 0}
-                  starSize={UiHelper.scaledSize(22)}
-                  color="#fdb827"
-                />
+              <View testID="parentDetail.stars" accessibilityLabel={String(Number(report.quality) || 0)}>
+                <Stars testID="parentDetail.star" value={Number(report.quality) || 0} size={22} />
               </View>
             </View>
           ) : null}

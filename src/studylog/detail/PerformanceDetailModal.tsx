@@ -28,7 +28,7 @@ import {
   withComment,
   type DetailButton,
 } from './PerformanceDetailModal.rules';
-import { Stars } from './PerformanceDetailModalStars';
+import { Stars } from '../../app/ui/Stars';
 import { CloseButton, DialogButton, NoteBox, buttonShape } from './PerformanceDetailModalParts';
 import { TestResultForm } from './TestResultForm';
 import { DeletePerformanceConfirm } from './DeletePerformanceConfirm';

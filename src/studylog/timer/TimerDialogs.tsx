@@ -4,7 +4,7 @@ import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';
 import { useBackKey } from '../../platform/useBackKey';
-import { Stars } from '../detail/PerformanceDetailModalStars';
+import { Stars } from '../../app/ui/Stars';
 import { DialogButton, dialogStyles } from '../detail/PerformanceDetailModalParts';
 
 // The timer's dialogs are layers of the screen itself rather than system modals, so the back key

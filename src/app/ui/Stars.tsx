@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { UiHelper } from '../../app/ui/UiHelper';
+import { UiHelper } from './UiHelper';
 
 export interface StarsProps {
   /** 1 to 5, or null for none. */
