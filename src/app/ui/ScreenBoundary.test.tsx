@@ -1,10 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { pressBackKey, setBackKeyFallback } from '../../platform/backKey';
 import { debugLog } from '../../platform/debugLog';
+import { useBackKey } from '../../platform/useBackKey';
 import { lazyScreen } from './lazyScreen';
 import { screenBoundary } from './ScreenBoundary';
 
@@ -14,6 +16,17 @@ function Broken() {
   return <Text>{entries.map((e) => e!.name).join('، ')}</Text>;
 }
 const Fine = () => <Text>صفحه سالم</Text>;
+// A screen that holds the back key while its sheet is open, and breaks on a reply read later.
+function Sheet() {
+  const [broken, setBroken] = React.useState(false);
+  useBackKey(() => true);
+  if (broken) throw new TypeError("Cannot read properties of null (reading 'user')");
+  return (
+    <Text testID="sheet.load" onPress={() => setBroken(true)}>
+      برگه
+    </Text>
+  );
+}
 const First = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
   <Text testID="open" onPress={() => navigation.navigate('Broken')}>
     فهرست
@@ -35,13 +48,16 @@ function HomeStack() {
     <Stack.Navigator screenLayout={screenBoundary} screenOptions={{ animation: 'none' }}>
       <Stack.Screen name="First" component={First} />
       <Stack.Screen name="Broken" component={Broken} options={{ header: BrokenHeader }} />
+      <Stack.Screen name="Sheet" component={Sheet} />
     </Stack.Navigator>
   );
 }
 
+const navigationRef = createNavigationContainerRef();
+
 function renderApp() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Tabs.Navigator
         screenLayout={screenBoundary}
         screenOptions={({ route }) => ({
@@ -97,6 +113,25 @@ describe('ScreenBoundary', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     await waitFor(() => expect(screen.queryByTestId('screen.Broken.failed')).toBeNull());
     expect(screen.getByTestId('open')).toBeTruthy();
+  });
+
+  it('lets go of the back key a broken screen held, so the key steps back again', async () => {
+    // What the app does with a press no screen takes.
+    setBackKeyFallback(() => {
+      if (!navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    renderApp();
+    act(() => navigationRef.navigate('Sheet' as never));
+    fireEvent.press(await screen.findByTestId('sheet.load'));
+    expect(await screen.findByTestId('screen.Sheet.failed')).toBeTruthy();
+    act(() => {
+      expect(pressBackKey()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('screen.Sheet.failed')).toBeNull());
+    expect(screen.getByTestId('open')).toBeTruthy();
+    setBackKeyFallback(null);
   });
 
   it('holds a throw of a lazily loaded app inside it', async () => {
