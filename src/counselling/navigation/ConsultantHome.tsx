@@ -42,10 +42,17 @@ const ToolsStack = createNativeStackNavigator();
 const listHeader = { headerShown: true, header: () => <StudentListHeader /> } as const;
 const studentHeader = { headerShown: true, header: () => <StudentHeader /> } as const;
 
-// The header's student opens the card over whichever of these screens is in front.
-const studentCard = ({ children, navigation }: { children: React.ReactElement; navigation: { navigate(name: string, params?: object): void } }) => (
-  <StudentCardLayer navigation={navigation}>{children}</StudentCardLayer>
-);
+// The header's student opens the card over whichever of these screens is in front. A group's
+// layout takes the navigator's place, so it keeps each screen inside its own boundary too.
+const studentCard = ({
+  children,
+  navigation,
+  route,
+}: {
+  children: React.ReactElement;
+  navigation: { navigate(name: string, params?: object): void };
+  route: { name: string };
+}) => screenBoundary({ route, children: <StudentCardLayer navigation={navigation}>{children}</StudentCardLayer> });
 
 /** The advisor's home stack: the student list, the requests and every screen about one student. */
 function HomeC() {

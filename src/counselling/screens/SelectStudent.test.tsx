@@ -3,7 +3,7 @@
  */
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
@@ -20,9 +20,14 @@ import { ConsultantHome } from '../navigation/ConsultantHome';
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
 jest.mock('../../platform/launchLink', () => ({ takeLaunchLink: jest.fn(() => Promise.resolve(null)) }));
 // Screens of other features that the advisor's tabs hold: small stand-ins.
+// The timetable stand-in throws while drawing when a test says so, as a screen fed a malformed reply would.
+let mockTimetableThrows = false;
 jest.mock('../../studylog', () => ({
   ...jest.requireActual('../../studylog/detail/WeeklyGoalsModal.rules'),
-  TimeTable: () => null,
+  TimeTable: () => {
+    if (mockTimetableThrows) throw new TypeError("Cannot read properties of null (reading 'days')");
+    return null;
+  },
   StudentGoalCard: () => null,
   GoalDayTimeModal: () => null,
 }));
@@ -65,6 +70,7 @@ beforeEach(async () => {
   store = createAppStore();
   NavState.screen = 'HomeScreen';
   NavState.student = true;
+  mockTimetableThrows = false;
 });
 
 describe("the advisor's student list", () => {
@@ -161,6 +167,28 @@ describe("the advisor's student list", () => {
     await refresh();
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('GetStudentInfo'));
     expect(store.getState().notificationReducer.notification).toBe(false);
+    await networkSettled();
+  });
+});
+
+describe("a screen about the selected student that throws while drawing", () => {
+  it('shows its own retry under the student header; the other tabs and the retry go on working', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountAsAdvisor();
+    mockTimetableThrows = true;
+    act(() => ref.navigate('HomeC', { screen: 'TimeTableC', params: { advisor: true } }));
+    expect(await screen.findByTestId('screen.TimeTableC.failed')).toBeTruthy();
+    // Only that screen failed: its stack, with the student header's back arrow, is still drawn.
+    expect(screen.queryByTestId('screen.HomeC.failed')).toBeNull();
+    expect(screen.getByTestId('studentHeader.back')).toBeTruthy();
+
+    act(() => ref.navigate('ToolsC'));
+    expect(await screen.findByTestId('screen.ToolsHomeC')).toBeTruthy();
+    act(() => ref.navigate('HomeC'));
+    mockTimetableThrows = false;
+    fireEvent.press(screen.getByTestId('screen.TimeTableC.retry'));
+    await waitFor(() => expect(screen.queryByTestId('screen.TimeTableC.failed')).toBeNull());
+    expect(ref.getCurrentRoute()?.name).toBe('TimeTableC');
     await networkSettled();
   });
 });
