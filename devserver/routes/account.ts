@@ -17,6 +17,44 @@ export const WAIT_TEXT = 'تا پایان زمان کد قبلی صبر کنید
 
 const expired = (ctx: DevContext, sent: OneTimeCode) => ctx.now() - sent.sentAt > CODE_LIFETIME_SECONDS;
 
+export interface CodeRefusal {
+  status: number;
+  message: string;
+}
+
+/**
+ * Sends a fresh code for `key` (a number, or an address for a recovery code) and gives it, unless
+ * the key used up its tries in this window. The window closes as the code screen's countdown ends,
+ * so its resend always gets a fresh code; asking again within it buys no more guesses.
+ */
+export function issueCode(ctx: DevContext, key: string, role: Role, code?: string): string | CodeRefusal {
+  const last = ctx.otps.get(key);
+  const sameWindow = last !== undefined && ctx.now() - last.sentAt < CODE_LIFETIME_SECONDS;
+  if (sameWindow && last.wrongTries >= MAX_WRONG_TRIES) return { status: 429, message: WAIT_TEXT };
+  return ctx.sendCode(key, role, code, sameWindow ? last.wrongTries : 0);
+}
+
+/**
+ * Checks `given` against the code sent to `key`: the code's record when it is right and still good
+ * (the caller spends it), else the refusal. A wrong code counts a try; the fifth voids the code.
+ */
+export function checkCode(ctx: DevContext, key: string, given: string, wrongText = WRONG_CODE_TEXT): OneTimeCode | CodeRefusal {
+  const sent = ctx.otps.get(key);
+  if (!sent) return { status: 400, message: wrongText };
+  if (sent.wrongTries >= MAX_WRONG_TRIES) return { status: 429, message: VOID_CODE_TEXT };
+  if (expired(ctx, sent)) {
+    ctx.otps.delete(key);
+    return { status: 410, message: EXPIRED_CODE_TEXT };
+  }
+  if (given !== sent.code) {
+    sent.wrongTries += 1;
+    return sent.wrongTries >= MAX_WRONG_TRIES ? { status: 429, message: VOID_CODE_TEXT } : { status: 400, message: wrongText };
+  }
+  return sent;
+}
+
+export const isRefusal = (outcome: unknown): outcome is CodeRefusal => typeof outcome === 'object' && outcome !== null && 'message' in outcome;
+
 export function profileOf(ctx: DevContext, user: User) {
   const grade = ctx.data.grades.find((g) => g.id === user.gradeId);
   const { gradeId: _gradeId, fcmTokens: _fcmTokens, ...rest } = user;
@@ -77,12 +115,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext) {
     if (role === 2 && existing?.role !== 2) {
       return refuse(res, 404, 'حساب مشاوری با این شماره وجود ندارد');
     }
-    const last = ctx.otps.get(mobile);
-    // The window closes as the code screen's countdown ends, so its resend always gets a fresh code.
-    const sameWindow = last !== undefined && ctx.now() - last.sentAt < CODE_LIFETIME_SECONDS;
-    // A number that used up its tries waits out the window; asking again buys no more guesses.
-    if (sameWindow && last.wrongTries >= MAX_WRONG_TRIES) return refuse(res, 429, WAIT_TEXT);
-    const code = ctx.sendCode(mobile, role, undefined, sameWindow ? last.wrongTries : 0);
+    const code = issueCode(ctx, mobile, role);
+    if (isRefusal(code)) return refuse(res, code.status, code.message);
     ctx.log(`one-time code for ${mobile}: ${code}`);
     return reply(res, 201, { message: 'کد تایید ارسال شد' });
   });
@@ -92,19 +126,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: DevContext) {
     const mobile = String(fields.mobile ?? '');
     // The app sends the code as `token`; older callers as `code`.
     const given = String(fields.token ?? fields.code ?? '');
-    const sent = ctx.otps.get(mobile);
-    if (!sent) return refuse(res, 400, WRONG_CODE_TEXT);
-    if (sent.wrongTries >= MAX_WRONG_TRIES) return refuse(res, 429, VOID_CODE_TEXT);
-    if (expired(ctx, sent)) {
-      ctx.otps.delete(mobile);
-      return refuse(res, 410, EXPIRED_CODE_TEXT);
-    }
-    if (given !== sent.code) {
-      sent.wrongTries += 1;
-      return sent.wrongTries >= MAX_WRONG_TRIES
-        ? refuse(res, 429, VOID_CODE_TEXT)
-        : refuse(res, 400, WRONG_CODE_TEXT);
-    }
+    const sent = checkCode(ctx, mobile, given);
+    if (isRefusal(sent)) return refuse(res, sent.status, sent.message);
     // A code is good for one sign-in.
     ctx.otps.delete(mobile);
     let user = ctx.data.users.find((u) => u.mobile === mobile);

@@ -62,6 +62,44 @@ describe('e-mail accounts', () => {
     expect((await login('new@example.com', 'brandnewpass')).status).toBe(202);
   });
 
+  it('voids a recovery code after five wrong ones, gives no more guesses for asking again, and lets one expire', async () => {
+    await call('POST', '/api/user/signup', { user: form });
+    const start = 1_800_000_000;
+    const clock = (now: number | null) => call('POST', '/__test/clock', { now });
+    await clock(start);
+    const body = { role: 1, email: 'new@example.com', password: 'brandnewpass', confirm_password: 'brandnewpass' };
+    const ask = () => call('POST', '/api/user/forgotPassword', body);
+    const reset = (code: string) => call('PUT', `/api/user/forgotPassword/${code}`, { ...body, token: code });
+    const codeNow = () => server.ctx.otps.get('new@example.com')?.code ?? '';
+    const wrongFor = (code: string) => (code === '100000' ? '100001' : '100000');
+    try {
+      expect((await ask()).status).toBe(201);
+      const first = codeNow();
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await reset(wrongFor(first))).status);
+      // Asked again in the same window: a new code, and the tries already spent stay spent.
+      expect((await ask()).status).toBe(201);
+      const second = codeNow();
+      for (let i = 0; i < 2; i += 1) statuses.push((await reset(wrongFor(second))).status);
+      expect(statuses).toEqual([400, 400, 400, 400, 429]);
+      expect((await reset(second)).status).toBe(429);
+      expect((await ask()).status).toBe(429);
+      expect((await login('new@example.com', 'brandnewpass')).status).toBe(404);
+
+      // Once the window is over a new code works, but only within its own 120 seconds.
+      await clock(start + 120);
+      expect((await ask()).status).toBe(201);
+      await clock(start + 241);
+      expect((await reset(codeNow())).status).toBe(410);
+      await clock(start + 242);
+      expect((await ask()).status).toBe(201);
+      expect((await reset(codeNow())).status).toBe(202);
+      expect((await login('new@example.com', 'brandnewpass')).status).toBe(202);
+    } finally {
+      await clock(null);
+    }
+  });
+
   it('sends no code for an unknown address', async () => {
     expect((await call('POST', '/api/user/forgotPassword', { email: 'nobody@example.com', role: 1 })).status).toBe(404);
   });

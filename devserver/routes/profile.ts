@@ -5,7 +5,7 @@ import { collection, type DevContext, refuse, reply, requireUser } from '../cont
 import { MultipartBody, parseMultipart } from '../multipart';
 import { demoPassword } from '../seed';
 import type { Role, User } from '../types';
-import { newUser, profileOf } from './account';
+import { checkCode, isRefusal, issueCode, newUser, profileOf } from './account';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^(\+|00)?[0-9]{10,15}$/;
@@ -97,7 +97,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
     const role = roleOf(body.role);
     const user = role ? ctx.data.users.find((u) => u.role === role && (u.mail ?? '').toLowerCase() === email) : undefined;
     if (!email || !user) return refuse(res, 404, 'حسابی با این ایمیل پیدا نشد');
-    const code = ctx.sendCode(email, user.role, String(randomInt(100000, 1000000)));
+    // The same rules as a sign-in code: one window of five wrong tries, however often it is asked.
+    const code = issueCode(ctx, email, user.role, String(randomInt(100000, 1000000)));
+    if (isRefusal(code)) return refuse(res, code.status, code.message);
     ctx.log(`password recovery code for ${email}: ${code}`);
     return reply(res, 201, { message: 'کد ارسال شد' });
   });
@@ -107,8 +109,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DevContext) {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = text(body.email).toLowerCase();
     const role = roleOf(body.role);
-    const expected = ctx.otps.get(email)?.code;
-    if (!expected || code !== expected) return refuse(res, 400, 'کد بازیابی صحیح نیست');
+    // A wrong code counts a try, so the six digits cannot be guessed one after another.
+    const sent = checkCode(ctx, email, code, 'کد بازیابی صحیح نیست');
+    if (isRefusal(sent)) return refuse(res, sent.status, sent.message);
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < MIN_PASSWORD) return refuse(res, 400, 'رمز عبور حداقل ۸ کاراکتر باشد');
     if (body.confirm_password !== password) return refuse(res, 400, 'رمز عبور یکسان نیست');
