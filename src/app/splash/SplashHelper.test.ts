@@ -13,6 +13,7 @@ import { getNewUser, getUserExist, provinceList, PUSH_UNSUPPORTED_TEXT } from '.
 
 // The push service of the browser keeps its device token in the key-value store: no phone needed.
 jest.mock('../../platform/pushMessaging', () => jest.requireActual('../../platform/pushMessaging.web'));
+jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqliteSqljs'));
 
 let server: DevServer;
 let store: AppStore;
@@ -117,6 +118,20 @@ describe('getUserExist by the profile status', () => {
       [true, true, 20],
       [false, true, 100],
     ]);
+  });
+
+  it.each([401, 403])('%d forgets the account the service no longer signs in, and keeps what is the device\'s', async (status) => {
+    await signIn(1);
+    await AsyncStorage.multiSet([
+      ['questions', '[{"number":1,"value":2}]'],
+      ['pendingMsgs', '{"1":[{"messageUid":"q-1","from":{"id":1,"role":1}}]}'],
+      ['quotes', '[{"text":"امروز"}]'],
+      ['SHomeTour', 'hello'],
+    ]);
+    await control('POST', '/__test/override', { method: 'GET', path: '/user/profile', status, result: { message: 'x' } });
+    await start(null);
+    expect(replaced).toEqual(['SignUp']);
+    expect((await AsyncStorage.getAllKeys()).slice().sort()).toEqual(['SHomeTour']);
   });
 
   it("500 shows the failure view with the server's message", async () => {

@@ -1,4 +1,5 @@
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../services/ApiClient';
+import { forgetAccount } from '../services/forgetAccount';
 import { resetSocket } from '../services/SocketKeeper';
 import { consultantActions, informationActions, type AppDispatch } from '../store';
 import { showToast } from '../ui/showToast';
@@ -137,7 +138,9 @@ export async function getUserExist(dispatch: Dispatch, setStage: SetStage | fals
       case 401:
       case 403:
         stage(false, true, 100);
-        navigation.replace('SignUp');
+        // The service has ended this login: as at a sign-out, nothing of its account stays on the
+        // device for whoever signs in next (kept answers, queued messages, chat store, files).
+        await forgetAccount(dispatch as AppDispatch, () => navigation.replace('SignUp'));
         return;
       case 503:
         stage(false, true, 100);
