@@ -91,3 +91,18 @@ test('chat arrives when the advisor first opens a room; a failed fetch keeps the
   await expect(page.getByTestId('screen.ChatScreenC')).toBeVisible();
   expect(scripts.filter((s) => CHAT.test(s)).length).toBeGreaterThanOrEqual(2);
 });
+
+const PARENT_PANEL = /\/_expo\/static\/js\/web\/Parent-[0-9a-f]+\.js$/;
+
+test('the parent panel that fails to arrive offers a retry, which loads it', async ({ page, devserver }) => {
+  await page.route(PARENT_PANEL, (route) => route.abort('internetdisconnected'));
+  await signInAs(page, devserver, DEMO_MOBILES.parent, 4);
+  await page.goto('/');
+  const retry = page.getByTestId('parent.chunk.retry');
+  await expect(retry).toHaveText('تلاش مجدد');
+  await expect(page.getByTestId('screen.Parent')).toHaveCount(0);
+
+  await page.unroute(PARENT_PANEL);
+  await retry.click();
+  await expect(page.getByTestId('screen.Parent')).toBeVisible();
+});
