@@ -291,8 +291,12 @@ test.describe('pushes and taps', () => {
   });
 });
 
-test('with the devserver refusing sockets, reconnection attempts are spaced by the growing delay', async ({ page, devserver }) => {
+test('with the devserver refusing sockets, reconnection attempts are spaced by the growing delay, capped at 5 s', async ({ page, devserver }) => {
   test.setTimeout(60_000);
+  // Every pause draws the top of its random spread, so each one is the longest it may be.
+  await page.addInitScript(() => {
+    Math.random = () => 0.999;
+  });
   const attempts: number[] = [];
   page.on('websocket', (ws) => {
     if (!ws.url().includes('token=')) return;
@@ -304,13 +308,12 @@ test('with the devserver refusing sockets, reconnection attempts are spaced by t
   await devserver.control('POST', '/__test/socket', { action: 'refuse' });
   await page.goto('/');
   await expect(page.getByTestId('screen.Home')).toBeVisible();
-  await expect.poll(() => attempts.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
-  const gaps = attempts.slice(1, 4).map((t, i) => t - attempts[i]!);
-  // 1 s, 2 s, 4 s, give or take the time a refusal takes to arrive.
-  expect(gaps[0]).toBeGreaterThanOrEqual(900);
-  expect(gaps[0]).toBeLessThan(1800);
-  expect(gaps[1]).toBeGreaterThanOrEqual(1900);
-  expect(gaps[1]).toBeLessThan(2900);
-  expect(gaps[2]).toBeGreaterThanOrEqual(3900);
-  expect(gaps[2]).toBeLessThan(4900);
+  await expect.poll(() => attempts.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(6);
+  const gaps = attempts.slice(1, 6).map((t, i) => t - attempts[i]!);
+  // 1 s, 2 s, 4 s, then never more than 5 s, give or take the time a refusal takes to arrive.
+  const expected = [1000, 2000, 4000, 5000, 5000];
+  for (const [i, gap] of gaps.entries()) {
+    expect(gap, `pause ${i + 1}`).toBeGreaterThanOrEqual(expected[i]! - 100);
+    expect(gap, `pause ${i + 1}`).toBeLessThan(expected[i]! + 800);
+  }
 });
