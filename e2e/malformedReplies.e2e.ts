@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Devserver } from './support/fixtures';
-import { LATE_MS, MALFORMATIONS, overrideFor, realResult, type Malformation, type Reply } from './support/malformed';
+import {
+  LATE_MS,
+  MALFORMATIONS,
+  overrideFor,
+  realResult,
+  type Malformation,
+  type Reply,
+} from './support/malformed';
 import {
   ACCOUNTS,
+  POLL,
   expectOnTop,
   isOnTop,
   openDeskTile,
@@ -36,7 +44,12 @@ interface Road {
 }
 
 /** The malformations the service sends as an accepted reply (status 202). */
-const ACCEPTED: Malformation[] = ['a missing field', 'a wrong type', 'a null result', 'a list with null and a number'];
+const ACCEPTED: Malformation[] = [
+  'a missing field',
+  'a wrong type',
+  'a null result',
+  'a list with null and a number',
+];
 const STUDENT_ID = 1;
 const ADVISOR_ID = 2;
 const ROOM = 1;
@@ -45,7 +58,12 @@ const reportHeader = 'header.title';
 
 /** A message of the room as the service sends it, written by `from` for the sample. */
 const roomPage = (from: number) => async (devserver: Devserver) => {
-  const sent = await devserver.control('POST', '/__test/socket', { action: 'message', from, room: ROOM, text: 'پیام نمونه' });
+  const sent = await devserver.control('POST', '/__test/socket', {
+    action: 'message',
+    from,
+    room: ROOM,
+    text: 'پیام نمونه',
+  });
   return [sent.result];
 };
 
@@ -153,27 +171,33 @@ const ROADS: Road[] = [
   },
   ...(
     [
-      ['the daily report', 'DailyReport', { method: 'POST', path: '/report/range', body: week, list: 'report.study' }],
+      [
+        'the daily report',
+        'DailyReport',
+        { method: 'POST', path: '/report/range', body: week, list: 'report.study' },
+      ],
       ['the weekly trend', 'SelectWeek', { method: 'GET', path: '/report/graph/weekly' }],
       ['the monthly trend', 'SelectMonth', { method: 'GET', path: '/report/graph/monthly' }],
-      ['the comprehensive report', 'ComprehensiveReport', { method: 'GET', path: '/report/graph/pie' }],
+      [
+        'the comprehensive report',
+        'ComprehensiveReport',
+        { method: 'GET', path: '/report/graph/pie' },
+      ],
       ['the test chart', 'TestChart', { method: 'GET', path: '/report/graph/test' }],
       ['the daily chart', 'SelectDay', { method: 'GET', path: '/report/graph/daily' }],
       ['the course report', 'CourseReport', { method: 'GET', path: '/course/user' }],
     ] as const
-  ).map(
-    ([name, route, reply]): Road => ({
-      name,
-      who: 'student',
-      replies: [reply],
-      open: async (page) => {
-        await toReports(page);
-        await openReport(page, route, reportHeader);
-      },
-      shows: reportHeader,
-      leave: toHome,
-    }),
-  ),
+  ).map(([name, route, reply]): Road => ({
+    name,
+    who: 'student',
+    replies: [reply],
+    open: async (page) => {
+      await toReports(page);
+      await openReport(page, route, reportHeader);
+    },
+    shows: reportHeader,
+    leave: toHome,
+  })),
 
   // The weekly timetable.
   {
@@ -240,22 +264,43 @@ const ROADS: Road[] = [
     [
       ['the wallet', 'Wallet', 'screen.Wallet', [{ method: 'GET', path: '/user/prices' }]],
       ['the transactions', 'Bills', 'screen.Bills', [{ method: 'GET', path: '/account/list' }]],
-      ['the gifts', 'Gifts', 'screen.Gifts', [{ method: 'GET', path: '/gift/list' }, { method: 'GET', path: '/gift/listOfInvitation' }]],
-      ['the weekly league', 'WeeklyLeague', 'screen.WeeklyLeague', [{ method: 'GET', path: '/league/week' }]],
-      ['the blog', 'Blog', 'screen.Blog', [{ method: 'GET', path: '/blog/wp-json/wp/v2/posts?_embed' }]],
-      ['the student\'s About', 'AboutS', 'screen.About', [{ method: 'GET', path: '/setting/contact' }]],
+      [
+        'the gifts',
+        'Gifts',
+        'screen.Gifts',
+        [
+          { method: 'GET', path: '/gift/list' },
+          { method: 'GET', path: '/gift/listOfInvitation' },
+        ],
+      ],
+      [
+        'the weekly league',
+        'WeeklyLeague',
+        'screen.WeeklyLeague',
+        [{ method: 'GET', path: '/league/week' }],
+      ],
+      [
+        'the blog',
+        'Blog',
+        'screen.Blog',
+        [{ method: 'GET', path: '/blog/wp-json/wp/v2/posts?_embed' }],
+      ],
+      [
+        "the student's About",
+        'AboutS',
+        'screen.About',
+        [{ method: 'GET', path: '/setting/contact' }],
+      ],
       ['the textbooks', 'Books', 'screen.Books', [{ method: 'GET', path: '/book/major/1' }]],
     ] as const
-  ).map(
-    ([name, tile, screen, replies]): Road => ({
-      name,
-      who: 'student',
-      replies: [...replies],
-      open: (page) => openDeskTile(page, tile, screen),
-      shows: screen,
-      leave: toHome,
-    }),
-  ),
+  ).map(([name, tile, screen, replies]): Road => ({
+    name,
+    who: 'student',
+    replies: [...replies],
+    open: (page) => openDeskTile(page, tile, screen),
+    shows: screen,
+    leave: toHome,
+  })),
   {
     name: "last week's league",
     who: 'student',
@@ -355,7 +400,9 @@ const ROADS: Road[] = [
   {
     name: "a student's timetable",
     who: 'advisor',
-    replies: [{ method: 'POST', path: `/report/range/${STUDENT_ID}`, body: week, list: 'report.study' }],
+    replies: [
+      { method: 'POST', path: `/report/range/${STUDENT_ID}`, body: week, list: 'report.study' },
+    ],
     open: async (page) => {
       await openStudentPage(page);
       await tapOnTop(page, 'studentOverview.timetable');
@@ -388,22 +435,30 @@ const ROADS: Road[] = [
   },
   ...(
     [
-      ["the advisor's wallet", 'desk.wallet', 'screen.WalletC', { method: 'GET', path: '/advisor/prices' }],
-      ["the advisor's transactions", 'desk.bills', 'screen.BillsC', { method: 'GET', path: '/account/list' }],
+      [
+        "the advisor's wallet",
+        'desk.wallet',
+        'screen.WalletC',
+        { method: 'GET', path: '/advisor/prices' },
+      ],
+      [
+        "the advisor's transactions",
+        'desk.bills',
+        'screen.BillsC',
+        { method: 'GET', path: '/account/list' },
+      ],
     ] as const
-  ).map(
-    ([name, tile, screen, reply]): Road => ({
-      name,
-      who: 'advisor',
-      replies: [reply],
-      open: async (page) => {
-        await toAdvisorDesk(page);
-        await tapOnTop(page, tile);
-      },
-      shows: screen,
-      leave: toStudentList,
-    }),
-  ),
+  ).map(([name, tile, screen, reply]): Road => ({
+    name,
+    who: 'advisor',
+    replies: [reply],
+    open: async (page) => {
+      await toAdvisorDesk(page);
+      await tapOnTop(page, tile);
+    },
+    shows: screen,
+    leave: toStudentList,
+  })),
   {
     name: "the advisor's About",
     who: 'advisor',
@@ -420,7 +475,11 @@ const ROADS: Road[] = [
     atStart: true,
     replies: [
       { method: 'GET', path: '/user/profile' },
-      { method: 'POST', path: '/report/summary/{me}', body: { report: { from: false, to: false } } },
+      {
+        method: 'POST',
+        path: '/report/summary/{me}',
+        body: { report: { from: false, to: false } },
+      },
     ],
     shows: 'screen.Parent',
     leave: async (page) => {
@@ -432,25 +491,41 @@ const ROADS: Road[] = [
 ];
 
 /** Failures React reports for a screen it caught while drawing; the page itself never sees them. */
-const DRAWING_FAILURE = /\b(TypeError|RangeError|ReferenceError)\b|is not a function|Cannot read propert/;
+const DRAWING_FAILURE =
+  /\b(TypeError|RangeError|ReferenceError)\b|is not a function|Cannot read propert/;
 
-/** Cases that still take the app down; they are mended elsewhere, beside these tests. */
-const KNOWN: Record<string, Malformation[]> = {};
+/** What the screens' boundaries wrote to the app's debug log about a screen that threw. */
+const screensThatThrew = (page: Page) =>
+  page.evaluate(() => {
+    const log = (
+      window as unknown as { __debugLog?: { entries(): { tag: string; parts: unknown[] }[] } }
+    ).__debugLog;
+    return (log?.entries() ?? [])
+      .filter((e) => e.tag === 'screen')
+      .map((e) => JSON.stringify(e.parts));
+  });
 
 for (const road of ROADS) {
   test.describe(road.name, () => {
     for (const m of MALFORMATIONS) {
-      const known = KNOWN[road.name]?.includes(m);
-      (known ? test.fixme : test)(m, async ({ page, devserver }) => {
+      test(m, async ({ page, devserver }) => {
         const drawingFailures: string[] = [];
         page.on('console', (msg) => {
-          if (msg.type() === 'error' && DRAWING_FAILURE.test(msg.text())) drawingFailures.push(msg.text());
+          if (msg.type() === 'error' && DRAWING_FAILURE.test(msg.text()))
+            drawingFailures.push(msg.text());
         });
+        // A screen caught throwing by its boundary still shows something: these tell it apart.
+        const nothingBroke = async () => {
+          expect(drawingFailures).toEqual([]);
+          expect(await screensThatThrew(page)).toEqual([]);
+        };
         const late = m === 'a reply 7 s late';
         if (late) await page.clock.install();
         const token = await signInFor(page, devserver, road.who);
         const me = await page.request
-          .get(`${devserver.url}/api/user/profile`, { headers: { authorization: `Bearer ${token}` } })
+          .get(`${devserver.url}/api/user/profile`, {
+            headers: { authorization: `Bearer ${token}` },
+          })
           .then(async (r) => String((await r.json()).result.user.id));
         const malform = async () => {
           for (const reply of road.replies) {
@@ -471,11 +546,17 @@ for (const road of ROADS) {
         if (road.atStart) {
           await page.goto('/');
           // A start that could not load what it needs shows the start's failure, with a way out.
-          await expect.poll(async () => (await isOnTop(page, 'splash.failure')) || isOnTop(page, ACCOUNTS[road.who].start), { timeout: 20_000 }).toBe(true);
+          await expect
+            .poll(
+              async () =>
+                (await isOnTop(page, 'splash.failure')) || isOnTop(page, ACCOUNTS[road.who].start),
+              { timeout: 20_000, intervals: POLL },
+            )
+            .toBe(true);
           if (await isOnTop(page, 'splash.failure')) {
             await tapOnTop(page, 'splash.support');
             await expectOnTop(page, 'screen.Support');
-            expect(drawingFailures).toEqual([]);
+            await nothingBroke();
             return;
           }
         }
@@ -484,9 +565,15 @@ for (const road of ROADS) {
         await expectOnTop(page, road.shows);
         const paths = road.replies.map((r) => r.path.split('?')[0]!.replace('{me}', me));
         await expect
-          .poll(async () => (await devserver.requests()).filter((r) => paths.some((p) => r.path.endsWith(p))).length, {
-            message: 'the screen asked for its replies',
-          })
+          .poll(
+            async () =>
+              (await devserver.requests()).filter((r) => paths.some((p) => r.path.endsWith(p)))
+                .length,
+            {
+              message: 'the screen asked for its replies',
+              intervals: POLL,
+            },
+          )
           .toBeGreaterThan(0);
         if (late) {
           // Past the app's own time limit, short of the reply: the screen has given up waiting.
@@ -498,7 +585,7 @@ for (const road of ROADS) {
         await expectOnTop(page, road.shows);
         if (!late) await road.afterReply?.(page, m);
         await road.leave(page);
-        expect(drawingFailures).toEqual([]);
+        await nothingBroke();
       });
     }
   });

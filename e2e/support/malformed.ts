@@ -36,7 +36,8 @@ export function firstList(result: Json): string[] | null {
   while (queue.length) {
     const { at, v } = queue.shift()!;
     if (Array.isArray(v)) return at;
-    if (isObj(v)) for (const [k, child] of Object.entries(v)) queue.push({ at: [...at, k], v: child });
+    if (isObj(v))
+      for (const [k, child] of Object.entries(v)) queue.push({ at: [...at, k], v: child });
   }
   return null;
 }
@@ -110,7 +111,8 @@ export function overrideFor(m: Malformation, reply: Reply, real: Json): Record<s
       return { ...base, result: null };
     case 'a list with null and a number': {
       const list = at ? get(real, at) : null;
-      if (at && Array.isArray(list)) return { ...base, result: set(structuredClone(real), at, [null, ...list, 3]) };
+      if (at && Array.isArray(list))
+        return { ...base, result: set(structuredClone(real), at, [null, ...list, 3]) };
       // No list where one may be read: one stands where the result's first field was.
       const key = isObj(real) ? telling(real) : undefined;
       return { ...base, result: key ? { ...(real as Obj), [key]: [null, 3] } : [null, 3] };
@@ -123,7 +125,12 @@ export function overrideFor(m: Malformation, reply: Reply, real: Json): Record<s
 }
 
 /** The reply the devserver gives today, the ground each malformation starts from. */
-export async function realResult(request: APIRequestContext, devserver: Devserver, token: string, reply: Reply): Promise<Json> {
+export async function realResult(
+  request: APIRequestContext,
+  devserver: Devserver,
+  token: string,
+  reply: Reply,
+): Promise<Json> {
   if (reply.sample) return (await reply.sample(devserver)) as Json;
   const prefix = reply.path.startsWith('/blog/') ? '' : '/api';
   const res = await request.fetch(devserver.url + prefix + reply.path, {
@@ -133,6 +140,7 @@ export async function realResult(request: APIRequestContext, devserver: Devserve
   });
   const body = (await res.json()) as Json;
   if (prefix === '') return body;
-  if (!isObj(body) || body.status !== 202) throw new Error(`${reply.method} ${reply.path}: ${JSON.stringify(body).slice(0, 200)}`);
+  if (!isObj(body) || body.status !== 202)
+    throw new Error(`${reply.method} ${reply.path}: ${JSON.stringify(body).slice(0, 200)}`);
   return body.result ?? null;
 }

@@ -11,7 +11,8 @@ export const ACCOUNTS = {
 } as const;
 export type Who = keyof typeof ACCOUNTS;
 
-const matcher = (id: string | RegExp) => (typeof id === 'string' ? `^${id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : id.source);
+const matcher = (id: string | RegExp) =>
+  typeof id === 'string' ? `^${id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : id.source;
 
 /**
  * Whether an element with a matching test id is the one a person sees at its place: screens
@@ -24,17 +25,33 @@ export async function isOnTop(page: Page, id: string | RegExp): Promise<boolean>
       if (!re.test(el.getAttribute('data-testid') ?? '')) continue;
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1) continue;
+      // Its middle, and near its top and bottom edges: a toast may lie over one of them.
       const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), window.innerHeight - 1);
-      const hit = document.elementFromPoint(x, y);
-      if (hit && (el === hit || el.contains(hit))) return true;
+      for (const at of [
+        r.top + r.height / 2,
+        r.top + Math.min(r.height / 2, 20),
+        r.bottom - Math.min(r.height / 2, 20),
+      ]) {
+        const y = Math.min(Math.max(at, 0), window.innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (el === hit || el.contains(hit))) return true;
+      }
     }
     return false;
   }, matcher(id));
 }
 
-export async function expectOnTop(page: Page, id: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect.poll(() => isOnTop(page, id), { timeout, message: `${String(id)} on top` }).toBe(true);
+/** Short steps between looks, so a screen that is there is seen at once. */
+export const POLL = [50, 100, 150, 200];
+
+export async function expectOnTop(
+  page: Page,
+  id: string | RegExp,
+  timeout = 10_000,
+): Promise<void> {
+  await expect
+    .poll(() => isOnTop(page, id), { timeout, intervals: POLL, message: `${String(id)} on top` })
+    .toBe(true);
 }
 
 /** Taps a tab of the bar and waits until its screen is the one on top. */
@@ -67,21 +84,32 @@ export async function startSettled(page: Page, who: Who): Promise<void> {
   await expectOnTop(page, ACCOUNTS[who].start, 20_000);
   if (ACCOUNTS[who].start === 'screen.Home') {
     for (const half of ['today', 'week']) {
-      await expect(page.getByTestId(`home.card.${half}.loading`)).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.getByTestId(`home.card.${half}.loading`)).toHaveCount(0, {
+        timeout: 20_000,
+      });
     }
   }
-  if (who === 'advisor') await expect(page.getByTestId(/^studentCard\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  if (who === 'advisor')
+    await expect(page.getByTestId(/^studentCard\.\d+$/).first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** A student's desk tile, from any tab. */
-export async function openDeskTile(page: Page, route: string, landsOn: string | RegExp): Promise<void> {
+export async function openDeskTile(
+  page: Page,
+  route: string,
+  landsOn: string | RegExp,
+): Promise<void> {
   await tapTab(page, 'Tools', 'screen.ToolsHome');
   await page.getByTestId(`screen.ToolsHome.${route}`).click();
   await expectOnTop(page, landsOn);
 }
 
 /** A button of the student's or the advisor's report menu. */
-export async function openReport(page: Page, route: string, landsOn: string | RegExp): Promise<void> {
+export async function openReport(
+  page: Page,
+  route: string,
+  landsOn: string | RegExp,
+): Promise<void> {
   await tapOnTop(page, `reportsHome.${route}`);
   await expectOnTop(page, landsOn);
 }
