@@ -65,10 +65,17 @@ export function wrongKind(v: Json): Json {
   return 'x';
 }
 
-/** The field a reply's records are most likely read through: the first holding a record, else the first. */
+/**
+ * The field a reply's records are most likely read through: the first holding a record or a list,
+ * else the first text (drawn, and cut or split on the way), else the first.
+ */
 function telling(o: Obj): string | undefined {
   const keys = Object.keys(o);
-  return keys.find((k) => isObj(o[k]) || Array.isArray(o[k])) ?? keys[0];
+  return (
+    keys.find((k) => isObj(o[k]) || Array.isArray(o[k])) ??
+    keys.find((k) => typeof o[k] === 'string') ??
+    keys[0]
+  );
 }
 
 /**
