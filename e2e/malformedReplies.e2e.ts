@@ -71,6 +71,11 @@ const toReports = (page: Page) => tapTab(page, 'Reports', /^reportsHome\.(totals
 const toHome = (page: Page) => tapTab(page, 'StudentHome', 'screen.Home');
 const toAdvisorDesk = (page: Page) => tapTab(page, 'ToolsC', 'screen.ToolsHomeC');
 const toStudentList = (page: Page) => tapTab(page, 'HomeC', 'screen.SelectStudent');
+/** A touch outside an inbox window closes it. */
+const outside = (window: string, to: string | RegExp) => async (page: Page) => {
+  await page.getByTestId(`${window}.backdrop`).click({ position: { x: 4, y: 4 } });
+  await expectOnTop(page, to);
+};
 /** The back key (Escape in the browser), then the screen beneath. */
 const back = (to: string | RegExp) => async (page: Page) => {
   await page.keyboard.press('Escape');
@@ -101,7 +106,7 @@ const ROADS: Road[] = [
     open: (page) => tapOnTop(page, 'home.mail'),
     shows: 'news',
     leave: async (page) => {
-      await back('screen.Home')(page);
+      await outside('news', 'screen.Home')(page);
       await toReports(page);
     },
   },
@@ -111,7 +116,7 @@ const ROADS: Road[] = [
     replies: [{ method: 'GET', path: '/notification/inapp' }],
     open: (page) => tapOnTop(page, 'home.bell'),
     shows: /^inAppMessages(\.list|\.loading)?$/,
-    leave: back('screen.Home'),
+    leave: outside('inAppMessages', 'screen.Home'),
   },
   {
     name: 'the book store',
@@ -358,7 +363,7 @@ const ROADS: Road[] = [
     open: (page) => tapOnTop(page, 'advisorHeader.news'),
     shows: 'news',
     leave: async (page) => {
-      await back('screen.SelectStudent')(page);
+      await outside('news', 'screen.SelectStudent')(page);
       await toAdvisorDesk(page);
     },
   },
@@ -577,7 +582,7 @@ for (const road of ROADS) {
           .toBeGreaterThan(0);
         if (late) {
           // Past the app's own time limit, short of the reply: the screen has given up waiting.
-          await page.clock.fastForward(LATE_MS - 1500);
+          await page.clock.runFor(LATE_MS - 1500);
         } else {
           // Time to draw what came.
           await page.waitForTimeout(300);

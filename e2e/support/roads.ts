@@ -49,9 +49,29 @@ export async function expectOnTop(
   id: string | RegExp,
   timeout = 10_000,
 ): Promise<void> {
-  await expect
-    .poll(() => isOnTop(page, id), { timeout, intervals: POLL, message: `${String(id)} on top` })
-    .toBe(true);
+  try {
+    await expect.poll(() => isOnTop(page, id), { timeout, intervals: POLL }).toBe(true);
+  } catch {
+    throw new Error(
+      `${String(id)} is not on top; the middle of the page shows ${await middleOfPage(page)}`,
+    );
+  }
+}
+
+/** The test ids around what lies in the middle of the page, innermost first. */
+function middleOfPage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ids: string[] = [];
+    for (
+      let el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      el;
+      el = el.parentElement
+    ) {
+      const id = el.getAttribute('data-testid');
+      if (id) ids.push(id);
+    }
+    return ids.join(' < ') || 'nothing with a test id';
+  });
 }
 
 /** Taps a tab of the bar and waits until its screen is the one on top. */
