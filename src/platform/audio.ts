@@ -5,6 +5,7 @@ import type { AudioService, LoadedSound, VoiceRecorder } from './audio.types';
 export type { LoadedSound, VoiceRecorder } from './audio.types';
 
 // Loaded on first use: the native player is only reached once a voice is confirmed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous lazy load
 const expoAudio = (): typeof ExpoAudio => require('expo-audio');
 
 // The voice registry hands paths with their "file:///" taken off.
