@@ -36,6 +36,24 @@ describe('AppText', () => {
   });
 });
 
+describe('AppText on a short window', () => {
+  beforeAll(() => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 1, fontScale: 1 });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
+  it.each([
+    [8, 10],
+    [10, 10],
+    [12.5, 10],
+    [14, 11.2],
+    [25, 20],
+  ])('size %p is drawn at %p px, never below what can be read', (size, px) => {
+    render(<AppText size={size}>اندازه</AppText>);
+    expect(screen.getByText('اندازه')).toHaveStyle({ fontSize: px });
+  });
+});
+
 describe('color', () => {
   it('builds opacity colours without a space before the value, and is global', () => {
     expect(color.fisrtColorOpacity(0.7)).toBe('rgba(53, 40, 74,0.7)');

@@ -24,6 +24,9 @@ export function mergeStyles(style: unknown): TextStyle {
   return {};
 }
 
+/** The smallest text size on any screen, in points. */
+export const SMALLEST_TEXT = 10;
+
 export function appTextStyle(props: Pick<AppTextProps, 'size' | 'font' | 'align' | 'color' | 'style'>): TextStyle {
   const own = mergeStyles(props.style);
   // A longhand margin beats a shorthand whatever their order: the default top margin must not
@@ -31,7 +34,8 @@ export function appTextStyle(props: Pick<AppTextProps, 'size' | 'font' | 'align'
   const ownVertical = own.margin !== undefined || own.marginVertical !== undefined;
   return {
     ...(ownVertical ? null : { marginTop: Platform.OS === 'android' ? 0 : 1 }),
-    fontSize: UiHelper.scaledSize(props.size || 14),
+    // Sizes shrink with short windows, but never below what a person can still read.
+    fontSize: Math.max(SMALLEST_TEXT, UiHelper.scaledSize(props.size || 14)),
     fontFamily: `IRANSansMobile${props.font ?? ''}`,
     // `align` names the physical side; a style's own textAlign has been through textSide already.
     textAlign: textSide(props.align),

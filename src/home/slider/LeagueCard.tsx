@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: color.fifthColor, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // Left to right: minutes, the person, entries.
-  upper: { height: '80%', flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  upper: { flex: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   number: { flex: 1, alignItems: 'center' },
   person: { flex: 2, alignItems: 'center' },
   picture: {
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: color.firstColor,
   },
-  lower: { height: '20%', backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
+  // A fifth of the card, or as much as the rank needs on a short window.
+  lower: { minHeight: '20%', backgroundColor: color.secondColor, alignItems: 'center', justifyContent: 'center' },
   retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 6, borderRadius: 10, backgroundColor: color.secondColor },
 });
