@@ -83,6 +83,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A family of @expo/vector-icons brings its whole glyph map; the UI kit's icons carry the app's own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/ui/icons.ts', 'src/app/ui/icons.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Take icons from the UI kit (src/app/ui/icons); run scripts/icon-glyphs.ts after adding one.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures and the devserver are not React code.
     files: ['e2e/**', 'devserver/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'expo-checkbox';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavState } from '../navigation/NavState';
 import { ApiClient, CONNECTION_FAILURE_TEXT } from '../services/ApiClient';
 import { AppText } from '../ui/AppText';

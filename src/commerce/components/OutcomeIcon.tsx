@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 
 /** The tick of a success and the cross of a failure, on the receipts and cards. */
 export function OutcomeIcon({ ok, size, testID }: { ok: boolean; size: number; testID?: string }) {

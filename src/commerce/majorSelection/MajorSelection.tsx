@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../app/ui/icons';
 import { useStore } from 'react-redux';
 import { ApiClient } from '../../app/services/ApiClient';
 import { useAppSelector, type RootState } from '../../app/store';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { avatarSource } from '../../accounts';
 import { ApiClient, PROMISE_FAILURE_TEXT } from '../../app/services/ApiClient';
 import { AppText } from '../../app/ui/AppText';

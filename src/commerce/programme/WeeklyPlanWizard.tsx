@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { informationActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';

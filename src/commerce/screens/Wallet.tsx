@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { useStore } from 'react-redux';
 import { useOnShow } from '../../app/navigation/useOnShow';
 import { useScreenView } from '../../app/navigation/useScreenView';

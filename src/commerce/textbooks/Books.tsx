@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { useStore } from 'react-redux';
 import { useScreenView } from '../../app/navigation/useScreenView';
 import { ApiClient } from '../../app/services/ApiClient';

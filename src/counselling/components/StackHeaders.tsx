@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { consultantActions, useAppDispatch, useAppSelector } from '../../app/store';
 import { avatarSource } from '../../accounts';
 import { AppText } from '../../app/ui/AppText';

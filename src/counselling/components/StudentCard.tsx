@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../app/ui/icons';
 import { avatarSource } from '../../accounts';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';

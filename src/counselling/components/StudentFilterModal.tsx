@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from '../../app/ui/paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { consultantActions, useAppDispatch } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';

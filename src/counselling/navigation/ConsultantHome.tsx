@@ -1,7 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import type { ConsultantHomeParamList } from '../../app/navigation/routes';
 import { AboutScreen, ProfileC } from '../../accounts';
 import { BillsC, WalletC } from '../../commerce';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText, color, PullToRefresh, showToast } from '../../app/ui';
 import { ConnectionRequestCard } from './ConnectionRequestCard';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { AppText, color, showToast } from '../../app/ui';
 import { pickPhoneNumber } from '../../platform/contacts';
 import {

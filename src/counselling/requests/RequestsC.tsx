@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { useAppSelector } from '../../app/store';
 import { AppText, color, DismissKeyboard } from '../../app/ui';
 import { Badge } from '../components/AdvisorHeaderButtons';

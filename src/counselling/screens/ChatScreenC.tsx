@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../app/ui/icons';
 import { NavState } from '../../app/navigation/NavState';
 import { NOTIFICATION_CLICK_KEY } from '../../app/notifications/events';
 import { consultantActions, notificationActions, roomKey, useAppDispatch } from '../../app/store';

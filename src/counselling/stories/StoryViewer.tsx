@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { StoryItem, StoryPage, StoryParams } from '../../app/navigation/storyPages';
 import { useAppDispatch } from '../../app/store';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { InAppMessagesModal, NewsModal, readNews, UpdateModal, type NewsItem } from '../../app/inbox';
 import { ApiClient } from '../../app/services/ApiClient';
 import { notificationActions, useAppDispatch, useAppSelector } from '../../app/store';

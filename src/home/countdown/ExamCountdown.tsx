@@ -1,8 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from '../../app/ui/paper';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
+import { AntDesign, Entypo } from '../../app/ui/icons';
 import { DateHelper } from '../../app/services/DateHelper';
 import { useAppSelector } from '../../app/store';
 import { AppText } from '../../app/ui/AppText';

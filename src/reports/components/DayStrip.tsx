@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { DateHelper } from '../../app/services/DateHelper';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';

@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';

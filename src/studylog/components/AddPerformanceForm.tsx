@@ -1,6 +1,6 @@
 import React, { useReducer, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/ui/icons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { showToast } from '../../app/ui/showToast';

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../app/ui/icons';
 import { AppText } from '../../app/ui/AppText';
 import { color } from '../../app/ui/color';
 import { dialogLook } from '../../app/ui/dialogLook';

@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '../../app/ui/icons';
 import { serverConfig } from '../../app/services/serverConfig';
 import { debugLog } from '../../platform/debugLog';
 import { files, safeBaseName } from '../../platform/files';
@@ -67,7 +69,7 @@ export async function downloadProgram(program: ProgramFile, onProgress: (percent
   );
 }
 
-type IconName = 'image' | 'play' | 'file-pdf-box' | 'file-document' | 'file-table' | 'zip-box';
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ICONS: Record<string, IconName> = {
   'image/png': 'image',

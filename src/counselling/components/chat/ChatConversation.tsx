@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../app/ui/icons';
 import { DateHelper } from '../../../app/services/DateHelper';
 import { serverConfig } from '../../../app/services/serverConfig';
 import {

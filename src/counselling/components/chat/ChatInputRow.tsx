@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../app/ui/icons';
 import { color, UiHelper } from '../../../app/ui';
 import { textSide } from '../../../app/ui/textSide';
 

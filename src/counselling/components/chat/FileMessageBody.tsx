@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { files } from '../../../platform/files';
 import { localImageSource } from '../../../platform/localImage';
 import { useRemoteImage } from '../../../platform/remoteImage';

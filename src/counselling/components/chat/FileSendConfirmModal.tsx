@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { AppText, color, DialogButton, dialogLook, UiHelper } from '../../../app/ui';
 import type { SendableFile } from '../../chat/chatUpload';
 import { fileTypeIcon, isImage, shortName, sizeText } from './fileNames';

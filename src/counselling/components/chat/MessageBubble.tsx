@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { DateHelper } from '../../../app/services/DateHelper';
 import type { ChatFile, ChatMessage } from '../../../app/store';
 import { AppText, color, UiHelper } from '../../../app/ui';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import type { ChatUpload } from '../../../app/store';
 import { AppText, color, UiHelper } from '../../../app/ui';
 import { UPLOAD_FAILED, UPLOAD_PREPARING } from '../../chat/chatUpload';

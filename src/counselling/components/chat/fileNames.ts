@@ -1,4 +1,6 @@
 // How file names and addresses of chat files are shown and built.
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { serverConfig } from '../../../app/services/serverConfig';
 import type { ChatFile } from '../../../app/store';
 import { UiHelper } from '../../../app/ui';
@@ -22,7 +24,7 @@ export const chatFileUrl = (file: Pick<ChatFile, 'name'>) =>
 export const chatPreviewUrl = (file: Pick<ChatFile, 'name'>) =>
   `${serverConfig.api}/chat/file/preview/${fileSegment(file.name)}`;
 
-type IconName = 'file-pdf-box' | 'file-word-box' | 'file-excel-box' | 'folder-zip';
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ICONS: Record<string, IconName> = {
   'application/pdf': 'file-pdf-box',

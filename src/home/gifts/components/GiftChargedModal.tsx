@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { AppText } from '../../../app/ui/AppText';
 import { color } from '../../../app/ui/color';
 import { dialogLook } from '../../../app/ui/dialogLook';

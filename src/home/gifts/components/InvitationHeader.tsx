@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../app/ui/icons';
 import { AppText } from '../../../app/ui/AppText';
 import { color } from '../../../app/ui/color';
 import { UiHelper } from '../../../app/ui/UiHelper';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../app/ui/icons';
 import { useScreenView } from '../../../app/navigation/useScreenView';
 import { serverConfig } from '../../../app/services/serverConfig';
 import { useAppSelector } from '../../../app/store';
