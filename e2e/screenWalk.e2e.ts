@@ -34,7 +34,12 @@ const STUDENT: Stop[] = [
     at: 'reportsHome.SelectWeek',
     back: 'none',
     then: [
-      { name: 'reports-week', open: 'reportsHome.SelectWeek', back },
+      {
+        name: 'reports-week',
+        open: 'reportsHome.SelectWeek',
+        back,
+        then: [{ name: 'reports-week-details', open: 'weekStrip.details', at: 'periodGoalChart', back }],
+      },
       { name: 'reports-day', open: 'reportsHome.DailyReport', back },
       { name: 'reports-whole', open: 'reportsHome.ComprehensiveReport', back },
       { name: 'reports-month', open: 'reportsHome.SelectMonth', back },
@@ -43,7 +48,30 @@ const STUDENT: Stop[] = [
       { name: 'reports-courses', open: 'reportsHome.CourseReport', back },
     ],
   },
-  { name: 'timetable', open: 'tab.AddButton', at: 'screen.TimeTable', back: 'none' },
+  {
+    name: 'timetable',
+    open: 'tab.AddButton',
+    at: 'screen.TimeTable',
+    back: 'none',
+    then: [
+      {
+        name: 'timetable-menu',
+        open: 'timetable.add.0',
+        at: 'timetable.menu.0.study',
+        // Choosing from the menu closes it; the sheet's own close leads back to the week.
+        back: 'none',
+        then: [
+          {
+            name: 'entry-sheet',
+            open: 'timetable.menu.0.study',
+            at: 'entrySheet.submit',
+            back: { tap: 'entrySheet.close' },
+            returns: 'screen.TimeTable',
+          },
+        ],
+      },
+    ],
+  },
   {
     name: 'advisor',
     open: 'tab.AdvisorNavigator',

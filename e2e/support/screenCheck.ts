@@ -165,8 +165,10 @@ export function findBlockers(page: Page, statusBar: number): Promise<Finding[]> 
         return s.backgroundImage !== 'none' || (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent');
       })();
       const header = Boolean(el.closest('[data-testid*="header" i]'));
-      // A dialog dims the whole window, the status bar too, as it does on the phone; a tap on the dim closes it.
-      if (layer !== document.body && r.right - r.left >= vw - 1 && r.bottom - r.top >= vh - 1 && !ownText(el)) continue;
+      // A dialog dims the window around it, the status bar too, as it does on the phone; a tap on the dim may close it.
+      const empty = !el.textContent?.trim() && !el.querySelector('img, svg, input, textarea');
+      const wide = r.left <= 0.5 && r.right >= vw - 0.5;
+      if (layer !== document.body && wide && (empty || (r.bottom >= vh - 0.5 && !ownText(el)))) continue;
       if (drawn || (paints && !header && !holders.has(el))) add('underStatusBar', el, `reaches up to ${Math.round(r.top)}px`);
     }
     return found;

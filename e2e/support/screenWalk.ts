@@ -101,6 +101,8 @@ export interface Stop {
   /** How a person leaves it: the header's back arrow (the default), the back key, a control of its own; tabs need none. */
   back?: 'header' | 'key' | 'none' | { tap: string };
   then?: Stop[];
+  /** What shows the way back has been taken, when it is not the opening control (a menu that closed too). */
+  returns?: string;
 }
 
 /** The back arrows of the app's headers: the common one, the advisor's student pages', the chats'. */
@@ -154,7 +156,9 @@ export class ScreenWalk {
         await expect(arrow, `${stop.name}: a back arrow`).toBeVisible({ timeout: 10_000 });
         await pressAt(this.page, arrow, 'touch');
       }
-      await expect(shown(this.page, stop.open), `${stop.name}: back`).toBeVisible({ timeout: 20_000 });
+      await expect(shown(this.page, stop.returns ?? stop.open), `${stop.name}: back`).toBeVisible({ timeout: 20_000 });
+      // A closing sheet or window still takes taps while it slides away.
+      await settle(this.page);
     }
   }
 
