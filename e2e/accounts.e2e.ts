@@ -284,6 +284,8 @@ async function storeChatMessage(page: Page, homeTab: string) {
       async () => {
         await page.goto('/');
         await page.getByTestId(homeTab).waitFor();
+        // The chat store's code arrives in a chunk of its own after the home is drawn.
+        await page.waitForLoadState('networkidle');
         const bytes = await readDatabase(page);
         return bytes ? (await tablesOf(bytes)).tables : [];
       },
