@@ -174,13 +174,17 @@ test.describe('on a touch screen', () => {
       await page.getByTestId('register.submit').click();
       const toast = page.getByTestId('toast');
       await expect(toast).toHaveText('ایمیل نامعتبر است');
-      // Once the toast has slid into place, press where it stands over the link.
+      // Once the toast has slid into place, press where it stands over the link. It may not have begun
+      // to move at the first look, so it must stand still, whole on the screen, for two looks running.
+      const height = page.viewportSize()!.height;
       let t = await box(toast);
+      let still = 0;
       await expect.poll(async () => {
         const [before, now] = [t, await box(toast)];
         t = now;
-        return Math.abs(now.y - before.y) < 0.5;
-      }).toBe(true);
+        still = Math.abs(now.y - before.y) < 0.5 && now.y + now.height <= height ? still + 1 : 0;
+        return still >= 2;
+      }, { intervals: [50] }).toBe(true);
       const b = await box(page.getByTestId('register.back'));
       const [left, right] = [Math.max(t.x, b.x), Math.min(t.x + t.width, b.x + b.width)];
       const [top, bottom] = [Math.max(t.y, b.y), Math.min(t.y + t.height, b.y + b.height)];
